@@ -1,0 +1,8 @@
+declare module 'vitest' {
+  export interface ProvidedContext {
+    mainBaseUrl: string;
+    recipeBaseUrl: string;
+  }
+}
+
+export {};
