@@ -1,0 +1,5 @@
+package com.mivo.vorlap;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
