@@ -1,0 +1,37 @@
+import { Network, type ConnectionStatus } from '@capacitor/network';
+import type { ConnectivityPlatform, ConnectivityState } from './connectivity';
+
+function toState(status: ConnectionStatus): ConnectivityState {
+  if (!status.connected) return 'none';
+  switch (status.connectionType) {
+    case 'wifi':
+      return 'wifi';
+    case 'cellular':
+      return 'mobile';
+    case 'none':
+      return 'none';
+    default:
+      return 'other';
+  }
+}
+
+export class CapacitorConnectivity implements ConnectivityPlatform {
+  async getConnectivity(): Promise<ConnectivityState> {
+    return toState(await Network.getStatus());
+  }
+
+  onConnectivityChange(cb: (state: ConnectivityState) => void): () => void {
+    let ended = false;
+    let remove: (() => Promise<void>) | null = null;
+    Network.addListener('networkStatusChange', (status) => cb(toState(status)))
+      .then((handle) => {
+        if (ended) void handle.remove();
+        else remove = () => handle.remove();
+      })
+      .catch(() => undefined);
+    return () => {
+      ended = true;
+      void remove?.();
+    };
+  }
+}
