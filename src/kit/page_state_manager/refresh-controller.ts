@@ -1,0 +1,83 @@
+/** What the pull-down header shows, as far as the list's controller decides it. */
+export type RefreshHeaderStatus = 'idle' | 'refreshing' | 'completed' | 'noData' | 'failed';
+/** The state of loading further rows, as far as the list's controller decides it. */
+export type RefreshFooterStatus = 'idle' | 'loading' | 'noMore';
+
+export interface RefreshControllerSnapshot {
+  header: RefreshHeaderStatus;
+  footer: RefreshFooterStatus;
+}
+
+/**
+ * Controls a `RefreshPageWidget`. The view starts a refresh when the user releases past the trigger; only the
+ * owner of the controller ends it, so the header never claims a result the data does not have.
+ */
+export class RefreshController {
+  private snapshot: RefreshControllerSnapshot = { header: 'idle', footer: 'idle' };
+  private readonly listeners = new Set<() => void>();
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): RefreshControllerSnapshot => this.snapshot;
+
+  get headerStatus(): RefreshHeaderStatus {
+    return this.snapshot.header;
+  }
+
+  get footerStatus(): RefreshFooterStatus {
+    return this.snapshot.footer;
+  }
+
+  /** The view calls this when the user released past the trigger. */
+  beginRefresh(): void {
+    this.set({ header: 'refreshing' });
+  }
+
+  /** A refresh ended with data. Ignored when no refresh is showing (a reload started by the page itself). */
+  refreshCompleted(): void {
+    this.finish('completed');
+  }
+
+  /** A refresh ended without data. */
+  refreshNoData(): void {
+    this.finish('noData');
+  }
+
+  refreshFailed(): void {
+    this.finish('failed');
+  }
+
+  /** Takes the header back after its result was shown, or at once. */
+  refreshToIdle(): void {
+    this.set({ header: 'idle' });
+  }
+
+  loadComplete(): void {
+    this.set({ footer: 'idle' });
+  }
+
+  loadNoData(): void {
+    this.set({ footer: 'noMore' });
+  }
+
+  resetNoData(): void {
+    this.set({ footer: 'idle' });
+  }
+
+  private finish(header: RefreshHeaderStatus): void {
+    if (this.snapshot.header !== 'refreshing') return;
+    this.set({ header });
+  }
+
+  private set(change: Partial<RefreshControllerSnapshot>): void {
+    const next = { ...this.snapshot, ...change };
+    if (next.header === this.snapshot.header && next.footer === this.snapshot.footer) return;
+    this.snapshot = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

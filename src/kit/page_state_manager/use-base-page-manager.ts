@@ -1,0 +1,47 @@
+import { createElement, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { PageManagerWidget } from './PageManagerWidget';
+import { VimbleBasePageManager, type VimbleBasePageManagerHooks } from './vimble-base-page-manager';
+
+/** A data page's state: its controller and the build of its faces around the content. */
+export interface BasePageManagerWidgetState<M extends VimbleBasePageManager<never> = VimbleBasePageManager> {
+  manager: M;
+  /** The page's view: the current face, or the content from `buildPageManagerBody`. */
+  buildPageManager(buildPageManagerBody: () => ReactNode): ReactNode;
+}
+
+/** Binds a page-state controller made by `create` to the calling component. */
+export function usePageManagerOf<H extends VimbleBasePageManagerHooks, M extends VimbleBasePageManager<H>>(
+  create: (hooks: H) => M,
+  hooks: H,
+): BasePageManagerWidgetState<M> {
+  const [manager] = useState(() => create(hooks));
+  // The hooks close over the latest props; builds and later loads must see them.
+  manager.setHooks(hooks);
+  useSyncExternalStore(manager.subscribe, manager.getVersion, manager.getVersion);
+
+  useEffect(() => {
+    manager.initState();
+  }, [manager]);
+
+  return {
+    manager,
+    buildPageManager(buildPageManagerBody) {
+      if (!manager.isUsePageManager()) return buildPageManagerBody();
+      const initState = manager.prepareBuild();
+      return createElement(PageManagerWidget, {
+        key: manager.pageManagerKey.id,
+        pageManagerKey: manager.pageManagerKey,
+        initState,
+        builder: buildPageManagerBody,
+        loadingParams: manager.loadingParams,
+        emptyParams: manager.emptyParams,
+        errorParams: manager.errorParams,
+      });
+    },
+  };
+}
+
+/** The page-state manager of a plain data page. */
+export function useBasePageManager(hooks: VimbleBasePageManagerHooks): BasePageManagerWidgetState {
+  return usePageManagerOf((h: VimbleBasePageManagerHooks) => new VimbleBasePageManager(h), hooks);
+}
