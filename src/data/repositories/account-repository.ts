@@ -1,0 +1,89 @@
+// The signed-in state of the program: who is signed in, the access token, and the session in the store.
+import { UserInfoBean } from '../../bean/user-info-bean';
+import { LoggerX } from '../../kit/utils/logger-x';
+import { SpX } from '../../kit/utils/sp-x';
+import { ToastUtils } from '../../kit/utils/toast-utils';
+import { EventBusManager } from '../../manager/event-bus-manager';
+import { SpKeys } from '../../manager/sp-manager';
+import { UserRepository } from './user-repository';
+import { UserSession } from './user-session';
+
+export const AccountRepository = {
+  /** A current record with a non-empty access token. */
+  get isLogin(): boolean {
+    return UserSession.isLogin;
+  },
+
+  get isNotLogin(): boolean {
+    return !UserSession.isLogin;
+  },
+
+  /** The current record, absent when signed out. */
+  get userInfoBean(): UserInfoBean | undefined {
+    return UserSession.current;
+  },
+
+  /** The access token, "" when signed out. */
+  getToken(): string {
+    return UserSession.getToken();
+  },
+
+  /** Tells the user model, makes the record current and writes it to "userInfo". */
+  saveUserInfoBean(record: UserInfoBean): Promise<void> {
+    return UserSession.save(record);
+  },
+
+  /** Restores the stored record; whatever cannot be read leaves the user signed out. */
+  async initUserInfo(): Promise<void> {
+    try {
+      const text = await SpX.get('string', SpKeys.userInfo);
+      if (text === undefined || text.length === 0) return;
+      const record = UserInfoBean.fromJson(JSON.parse(text) as unknown);
+      await UserSession.save(record);
+    } catch (e) {
+      LoggerX.e('initUserInfo==error===' + String(e));
+    }
+  },
+
+  /** Signs out locally; nothing is sent to the server. */
+  exitAccount(): Promise<void> {
+    return UserSession.clear();
+  },
+
+  /** After a confirmed payment: membership at once in memory, then the server's record. */
+  openVipSuccess(): void {
+    ToastUtils.showShortToast('会员开通成功');
+    const current = UserSession.current;
+    if (current !== undefined) {
+      current.isVip = true;
+      current.isVipExpired = false;
+      // Listening screens show the membership now; the store gets it with the refresh below.
+      UserSession.touch();
+    }
+    EventBusManager.sendVipPaySuccess();
+    UserRepository.getUserInfo().catch((e: unknown) => LoggerX.e('openVipSuccess getUserInfo error: ' + String(e)));
+  },
+
+  /** The search keywords, oldest first. A stored value that is not a JSON array of texts rejects. */
+  async getSearchHistoryList(): Promise<string[]> {
+    const text = await SpX.get('string', SpKeys.searchHistory);
+    if (text === undefined || text.length === 0) return [];
+    const decoded: unknown = JSON.parse(text);
+    if (!Array.isArray(decoded)) throw new TypeError('searchHistory is not a JSON array');
+    return decoded.map((e) => {
+      if (typeof e !== 'string') throw new TypeError('searchHistory holds a value that is not a text');
+      return e;
+    });
+  },
+
+  /** Appends the keyword at the end (no limit, no de-duplication). */
+  async saveSearchHistoryList(keyword: string): Promise<void> {
+    const list = await AccountRepository.getSearchHistoryList();
+    list.push(keyword);
+    await SpX.setString(SpKeys.searchHistory, JSON.stringify(list));
+  },
+
+  async removeSearchHistoryList(): Promise<void> {
+    await SpX.remove(SpKeys.searchHistory);
+  },
+};

@@ -1,0 +1,113 @@
+import { BaseListDataBean } from '../../bean/base-list-data-bean';
+import { BookCategoryInfoBean } from '../../bean/book-category-info-bean';
+import { BookInfoBean } from '../../bean/book-info-bean';
+import { BookChapterInfoBean } from '../../bean/book-chapter-info-bean';
+import type { VimbleHttpResponse } from '../../kit/net/vimble-http';
+import { LoggerX } from '../../kit/utils/logger-x';
+import { SpManager } from '../../manager/sp-manager';
+import { AppHttpInstances } from '../http/app-http-instances';
+import { AccountRepository } from './account-repository';
+
+type Params = Record<string, unknown>;
+
+function http() {
+  return AppHttpInstances.getBaseHttpInstance();
+}
+
+async function fetchCachedList(
+  path: string,
+  params: Params,
+  reader: (e: unknown) => BookInfoBean,
+): Promise<BaseListDataBean<BookInfoBean>> {
+  // The key is taken before the request so it is the map exactly as sent.
+  const cacheKey = SpManager.bookListCacheKey(params);
+  const response = await http().getX(path, { queryParameters: params });
+  const result = BaseListDataBean.fromJson(response.data, reader);
+  await SpManager.saveBookListCache(cacheKey, result.dataList ?? []);
+  return result;
+}
+
+export const BookRepository = {
+  /** GET "/api/v1/books/"; the result list is cached under this parameter map. */
+  getBookList(params: Params): Promise<BaseListDataBean<BookInfoBean>> {
+    return fetchCachedList('/api/v1/books/', params, BookInfoBean.fromJson);
+  },
+
+  /** The last cached list of exactly this map; empty when there is none. */
+  getBookListCache(params: Params): Promise<BookInfoBean[]> {
+    return SpManager.getBookListCache(SpManager.bookListCacheKey(params));
+  },
+
+  /** The reading history, items in the history form. */
+  getUserBookHistoryList(params: Params): Promise<BaseListDataBean<BookInfoBean>> {
+    return fetchCachedList('/api/v1/history/', params, BookInfoBean.fromJson2);
+  },
+
+  getUserBookWishList(params: Params): Promise<BaseListDataBean<BookInfoBean>> {
+    return fetchCachedList('/api/v1/collections/', params, BookInfoBean.fromJson);
+  },
+
+  /** Toggles whether the signed-in user has collected the book. */
+  wishBook(bookId: number): Promise<VimbleHttpResponse> {
+    return http().postX('/api/v1/collections/', { data: { book: bookId } });
+  },
+
+  async getBookDetail(bookId: number): Promise<BookInfoBean> {
+    const response = await http().getX(`/api/v1/books/${bookId}/`);
+    return BookInfoBean.fromJson(response.data);
+  },
+
+  /** Every chapter of the book; never fails (empty list). */
+  async getBookChapterList(bookId: number): Promise<BookChapterInfoBean[]> {
+    try {
+      const response = await http().getX(`/api/v1/books/${bookId}/chapters/`);
+      return BaseListDataBean.fromJson(response.data, BookChapterInfoBean.fromJson).dataList ?? [];
+    } catch (e) {
+      LoggerX.e('getBookChapterList error: ' + String(e));
+      return [];
+    }
+  },
+
+  async getBookChapterDetails(chapterId: number): Promise<BookChapterInfoBean> {
+    const response = await http().getX(`/api/v1/chapters/${chapterId}/`);
+    return BookChapterInfoBean.fromJson(response.data);
+  },
+
+  /** The categories; never fails (empty list). */
+  async getBookTags(): Promise<BookCategoryInfoBean[]> {
+    try {
+      const response = await http().getX('/api/v1/tags/');
+      return BaseListDataBean.fromJson(response.data, BookCategoryInfoBean.fromJson).dataList ?? [];
+    } catch (e) {
+      LoggerX.e('getBookTags error: ' + String(e));
+      return [];
+    }
+  },
+
+  /**
+   * Where the reader continues: the server's mark for a signed-in user, the local reading record otherwise.
+   * Sets the book's readChapterIndex (0 when there is no position) and marks the chapters.
+   */
+  async getReaderChapterIndex(
+    book: BookInfoBean | null | undefined,
+    chapterList: BookChapterInfoBean[] | null | undefined,
+  ): Promise<void> {
+    if (chapterList === null || chapterList === undefined || chapterList.length === 0) return;
+    if (book === null || book === undefined || book.id === undefined || book.id === 0) return;
+
+    let position = -1;
+    if (AccountRepository.isLogin) {
+      position = chapterList.findIndex((c) => c.isCurrentChapter === true);
+    } else {
+      const record = await SpManager.getUserBookReaderRecord(book.id);
+      if (record !== undefined) {
+        position = chapterList.findIndex((c) => c.id === record);
+        const found = chapterList[position];
+        if (found !== undefined) found.isCurrentChapter = true;
+        const current = book.userCurrentChapters?.find((c) => c.id === record);
+        if (current !== undefined) current.isCurrentChapter = true;
+      }
+    }
+    book.readChapterIndex = position >= 0 ? position : 0;
+  },
+};

@@ -1,0 +1,151 @@
+// Every preference key of the program and the small stores built on them.
+import { BookInfoBean } from '../bean/book-info-bean';
+import { HomeNotificationInfoBean } from '../bean/home-notification-info-bean';
+import { VipTypeInfoBean } from '../bean/vip-type-info-bean';
+import { isJsonMap, readList, toJsonValue, type JsonMap } from '../kit/base/json-reader';
+import { LoggerX } from '../kit/utils/logger-x';
+import { SpX } from '../kit/utils/sp-x';
+
+export const SpKeys = {
+  isFirstApp: 'isFirstApp',
+  deviceId: 'deviceId',
+  userInfo: 'userInfo',
+  searchHistory: 'searchHistory',
+  /** + the book id in decimal. */
+  userBookReaderRecord: 'userBookReaderRecord_',
+  userReaderChapterCount: 'userReaderChapterCount',
+  /** + the compact JSON text of the list request's query parameters. */
+  bookList: 'bookList_',
+  vipTypeListString: 'vipTypeListString',
+  notificationList: 'notificationList',
+  blackUserList: 'BlackUserList',
+  /** + the version code in decimal. */
+  appUpdateVersionDownloadStatus: 'appUpdateVersionDownloadStatus',
+} as const;
+
+/** A blocked user in its JSON form (the recipe host's user record), or a record that writes one. */
+export type BlackUserEntry = JsonMap | { toJson(): JsonMap };
+
+async function readGuarded<T>(what: string, read: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await read();
+  } catch (e) {
+    LoggerX.e(`${what}==error===${String(e)}`);
+    return fallback;
+  }
+}
+
+async function readJsonList<T>(key: string, reader: (e: unknown) => T | undefined): Promise<T[]> {
+  const text = await SpX.get('string', key);
+  if (text === undefined || text.length === 0) return [];
+  const decoded: unknown = JSON.parse(text);
+  if (!Array.isArray(decoded)) throw new TypeError(`"${key}" does not hold a JSON array`);
+  return readList(decoded, reader) ?? [];
+}
+
+function asPlainMap(e: unknown): JsonMap | undefined {
+  return isJsonMap(e) ? e : undefined;
+}
+
+export const SpManager = {
+  // ---- reading position of signed-out readers -----------------------------------------------------
+
+  /** The chapter id last opened in the book; a stored value that is not an integer counts as none. */
+  getUserBookReaderRecord(bookId: number): Promise<number | undefined> {
+    return readGuarded('getUserBookReaderRecord', () => SpX.get('int', SpKeys.userBookReaderRecord + String(bookId)), undefined);
+  },
+
+  saveUserBookReaderRecord(bookId: number, chapterId: number): Promise<boolean> {
+    return SpX.setInt(SpKeys.userBookReaderRecord + String(bookId), chapterId);
+  },
+
+  // ---- chapters read on this installation ---------------------------------------------------------
+
+  async getUserReaderChapterCount(): Promise<number> {
+    return (await readGuarded('getUserReaderChapterCount', () => SpX.get('int', SpKeys.userReaderChapterCount), undefined)) ?? 0;
+  },
+
+  async addUserReaderChapterCount(): Promise<number> {
+    const count = (await SpManager.getUserReaderChapterCount()) + 1;
+    await SpX.setInt(SpKeys.userReaderChapterCount, count);
+    return count;
+  },
+
+  // ---- book list cache -----------------------------------------------------------------------------
+
+  /** The cache key of a list request: the parameter map as compact JSON, in insertion order. */
+  bookListCacheKey(params: Record<string, unknown>): string {
+    return JSON.stringify(params);
+  },
+
+  saveBookListCache(paramText: string, list: readonly BookInfoBean[]): Promise<boolean> {
+    return SpX.setString(SpKeys.bookList + paramText, JSON.stringify(list.map((e) => e.toJson())));
+  },
+
+  getBookListCache(paramText: string): Promise<BookInfoBean[]> {
+    return readGuarded('getBookListCache', () => readJsonList(SpKeys.bookList + paramText, BookInfoBean.fromJson), []);
+  },
+
+  // ---- block list ----------------------------------------------------------------------------------
+  // Rows are kept as plain JSON maps here; the recipe side decodes them with its user record's reader.
+
+  getBlackUserList<T = JsonMap>(reader?: (e: unknown) => T | undefined): Promise<T[]> {
+    const read = reader ?? (asPlainMap as (e: unknown) => T | undefined);
+    return readGuarded('getBlackUserList', () => readJsonList(SpKeys.blackUserList, read), []);
+  },
+
+  async saveBlackUser(user: BlackUserEntry): Promise<boolean> {
+    const list = await SpManager.getBlackUserList();
+    return SpManager.saveBlackUserList([...list, user]);
+  },
+
+  saveBlackUserList(list: readonly BlackUserEntry[]): Promise<boolean> {
+    return SpX.setString(SpKeys.blackUserList, JSON.stringify(toJsonValue(list)));
+  },
+
+  // ---- page caches ---------------------------------------------------------------------------------
+
+  getVipTypeListCache(): Promise<VipTypeInfoBean[]> {
+    return readGuarded('getVipTypeListCache', () => readJsonList(SpKeys.vipTypeListString, VipTypeInfoBean.fromJson), []);
+  },
+
+  saveVipTypeListCache(list: readonly VipTypeInfoBean[]): Promise<boolean> {
+    return SpX.setString(SpKeys.vipTypeListString, JSON.stringify(list.map((e) => e.toJson())));
+  },
+
+  getNotificationListCache(): Promise<HomeNotificationInfoBean[]> {
+    return readGuarded(
+      'getNotificationListCache',
+      async () => {
+        const text = await SpX.get('string', SpKeys.notificationList);
+        return text === undefined || text.length === 0 ? [] : HomeNotificationInfoBean.fromJsonListForCache(text);
+      },
+      [],
+    );
+  },
+
+  saveNotificationListCache(list: readonly HomeNotificationInfoBean[]): Promise<boolean> {
+    return SpX.setString(SpKeys.notificationList, JSON.stringify(list.map((e) => e.toJson())));
+  },
+
+  // ---- first launch and update download ------------------------------------------------------------
+
+  /** true until the consent has been accepted; a stored value of another type also reads true. */
+  async getIsFirstApp(): Promise<boolean> {
+    return (await readGuarded('getIsFirstApp', () => SpX.get('bool', SpKeys.isFirstApp), undefined)) ?? true;
+  },
+
+  saveIsFirstApp(value: boolean): Promise<boolean> {
+    return SpX.setBool(SpKeys.isFirstApp, value);
+  },
+
+  /** 1 once the installer package of that version has been downloaded completely. */
+  async getAppUpdateVersionDownloadStatus(versionCode: number): Promise<number> {
+    const key = SpKeys.appUpdateVersionDownloadStatus + String(versionCode);
+    return (await readGuarded('getAppUpdateVersionDownloadStatus', () => SpX.get('int', key), undefined)) ?? 0;
+  },
+
+  saveAppUpdateVersionDownloadStatus(versionCode: number, status: number): Promise<boolean> {
+    return SpX.setInt(SpKeys.appUpdateVersionDownloadStatus + String(versionCode), status);
+  },
+};
