@@ -1,0 +1,73 @@
+// The advertisement aggregator: the one interface the client talks to for every network.
+// Implementations: the demo networks of the reference service (demo-ad-aggregator.ts) and a fake for tests.
+import { DemoAdAggregator } from './demo-ad-aggregator';
+
+/** One placement id with one network. */
+export interface AdCode {
+  alias: string;
+  androidId?: string;
+  iosId?: string;
+  probability: number;
+}
+
+/** Every entry is optional; the aggregator calls only the ones given. */
+export interface AdCallbacks {
+  show?(code: AdCode): void;
+  fail?(code: AdCode, message: string): void;
+  click?(code: AdCode): void;
+  verify?(code: AdCode, v1: unknown, v2: unknown, v3: unknown, v4: unknown): void;
+  close?(code: AdCode): void;
+  expand?(code: AdCode, map: Record<string, unknown>): void;
+  timeout?(): void;
+  end?(): void;
+}
+
+export interface AdProvider {
+  alias: string;
+  androidAppId: string;
+  iosAppId: string;
+  appName?: string;
+}
+
+export type AdMode = 'priority';
+
+export type AdKind = 'splash' | 'banner' | 'native' | 'rewarded';
+
+/** What a network hands back for one request. `image` is an absolute address. */
+export interface AdCreative {
+  image: string;
+  title: string;
+  landing: string;
+  /** Rewarded creatives: what watching to the end grants. */
+  reward?: { amount: number; name: string };
+}
+
+/** Props of the three views. Numbers are design units; a text is taken as a CSS length (e.g. "100%"). */
+export interface AdViewProps {
+  codes: readonly AdCode[];
+  width: number | string;
+  height: number | string;
+  timeLimitSeconds: number;
+  mode: AdMode;
+  callbacks: AdCallbacks;
+}
+
+export interface AdAggregator {
+  addProviders(list: readonly AdProvider[]): void;
+  initialize(): Promise<Array<Record<string, boolean>>>;
+  requestRewarded(codes: readonly AdCode[], callbacks: AdCallbacks): void | Promise<void>;
+  /** Asks one network for one creative; rejects with the network's message when it has none. */
+  load(code: AdCode, kind: AdKind, signal: AbortSignal): Promise<AdCreative>;
+}
+
+let current: AdAggregator | undefined;
+
+/** The demo networks unless start-up or a test has set another implementation. */
+export function getAdAggregator(): AdAggregator {
+  current ??= new DemoAdAggregator();
+  return current;
+}
+
+export function setAdAggregator(aggregator: AdAggregator | undefined): void {
+  current = aggregator;
+}

@@ -1,0 +1,11 @@
+/** Opens an advertiser's page outside the app; only web addresses, whatever a network sends. */
+export function openAdLanding(address: string): void {
+  let url: URL;
+  try {
+    url = new URL(address, window.location.href);
+  } catch {
+    return;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return;
+  window.open(url.href, '_blank', 'noopener');
+}

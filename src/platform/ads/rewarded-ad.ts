@@ -1,0 +1,86 @@
+import { createElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import type { AdCallbacks, AdCode, AdCreative } from './ad-aggregator';
+import { startAdWaterfall } from './ad-waterfall';
+import { openAdLanding } from './open-ad-landing';
+import { RewardedAdOverlay } from './RewardedAdOverlay';
+
+export interface RewardedAdOptions {
+  /** How long the advertisement plays before its reward is granted. */
+  seconds?: number;
+  /** How long the networks may take to fill before the request times out. */
+  loadLimitSeconds?: number;
+}
+
+/**
+ * A rewarded request in "priority" mode; the creative plays in a full-screen overlay on document.body.
+ * Settles when the request is over (closed, all networks failed, or timed out).
+ */
+export function runRewardedAd(
+  codes: readonly AdCode[],
+  callbacks: AdCallbacks,
+  load: (code: AdCode, signal: AbortSignal) => Promise<AdCreative>,
+  options: RewardedAdOptions = {},
+): Promise<void> {
+  const seconds = options.seconds ?? 15;
+  return new Promise<void>((resolve) => {
+    let host: HTMLElement | undefined;
+    let root: Root | undefined;
+    const unmount = (): void => {
+      const [r, h] = [root, host];
+      root = undefined;
+      host = undefined;
+      // Unmounting from inside the root's own event handler has to wait until React is done with it.
+      queueMicrotask(() => {
+        r?.unmount();
+        h?.remove();
+      });
+    };
+
+    const waterfall = startAdWaterfall({
+      codes,
+      timeLimitSeconds: options.loadLimitSeconds ?? 10,
+      callbacks,
+      load,
+      onFinished: () => {
+        unmount();
+        resolve();
+      },
+      onFilled(code, creative) {
+        host = document.createElement('div');
+        host.dataset.ad = 'rewarded';
+        document.body.appendChild(host);
+        root = createRoot(host);
+        let closed = false;
+        root.render(
+          createElement(RewardedAdOverlay, {
+            creative,
+            network: code.alias,
+            seconds,
+            onShown: () => waterfall.shown(),
+            onImageError: () => {
+              unmount();
+              waterfall.failCurrent('creative failed to load');
+            },
+            onClick: () => {
+              callbacks.click?.(code);
+              openAdLanding(creative.landing);
+            },
+            onClose: (granted) => {
+              if (closed) return;
+              closed = true;
+              unmount();
+              waterfall.cancel();
+              if (granted) {
+                const reward = creative.reward ?? { amount: 1, name: 'reward' };
+                callbacks.verify?.(code, true, reward.amount, reward.name, 0);
+              }
+              callbacks.close?.(code);
+              resolve();
+            },
+          }),
+        );
+      },
+    });
+  });
+}
