@@ -1,0 +1,168 @@
+import type { BookInfoBean } from '../bean/book-info-bean';
+import { appNavigator } from '../kit/navigator/navigator';
+import { LoggerX } from '../kit/utils/logger-x';
+import { ProviderXManager } from '../models/provider-x-manager';
+import type { RouteArgs, RouteName } from '../pages/system/router/route-names';
+import { getAppPlatform } from '../platform/app/app-platform';
+
+export type RouteIntentValue = number | boolean | string;
+
+function push<N extends RouteName>(name: N, args?: RouteArgs<N>): Promise<unknown> {
+  return appNavigator.push(name, args as Record<string, unknown> | undefined);
+}
+
+/** Keeps only the keys that have a value, so an absent argument is absent from the map. */
+function present<T extends Record<string, unknown>>(map: T): T {
+  return Object.fromEntries(Object.entries(map).filter(([, v]) => v !== undefined)) as T;
+}
+
+const DECIMAL_INT = /^\s*[+-]?\d+\s*$/;
+const DOUBLE = /^\s*[+-]?(?:(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?|NaN|Infinity)\s*$/;
+
+/** A query value in the order of tests: decimal integer, floating-point number, boolean, else text. */
+export function typedQueryValue(text: string): RouteIntentValue {
+  if (DECIMAL_INT.test(text)) {
+    const n = Number(text);
+    if (Number.isSafeInteger(n)) return n;
+  }
+  if (DOUBLE.test(text)) return Number(text);
+  if (text === 'true') return true;
+  if (text === 'false') return false;
+  return text;
+}
+
+function decodeQueryComponent(text: string): string {
+  return decodeURIComponent(text.replace(/\+/g, ' '));
+}
+
+/** Path and query of a URI reference; a malformed escape throws. The last value of a repeated key wins. */
+export function parseRouteString(routeString: string): { path: string; query: Map<string, string> } {
+  const withoutFragment = routeString.split('#', 1)[0] ?? '';
+  const q = withoutFragment.indexOf('?');
+  let path = q >= 0 ? withoutFragment.slice(0, q) : withoutFragment;
+  const queryText = q >= 0 ? withoutFragment.slice(q + 1) : '';
+  if (/^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(path)) path = new URL(withoutFragment).pathname;
+  const query = new Map<string, string>();
+  for (const part of queryText.split('&')) {
+    if (part.length === 0) continue;
+    const eq = part.indexOf('=');
+    if (eq < 0) query.set(decodeQueryComponent(part), '');
+    else if (eq > 0) query.set(decodeQueryComponent(part.slice(0, eq)), decodeQueryComponent(part.slice(eq + 1)));
+  }
+  return { path, query };
+}
+
+const BLOCKED_SCHEMES = new Set(['javascript:', 'data:', 'vbscript:', 'blob:', 'file:']);
+
+function absoluteUrl(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
+function fail(error: unknown): Promise<never> {
+  LoggerX.e('onRouteIntentMapError' + String(error));
+  return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+}
+
+/** Every navigation of the app's screens goes through here; screens never name routes themselves. */
+export const IntentManager = {
+  toLoginPage: () => push('/login'),
+  toRegisterPage: () => push('/register'),
+  toChangePasswordPage: () => push('/changePassword'),
+  toSearchPage: () => push('/search'),
+  toBookRankingPage: () => push('/bookRanking'),
+  toBookTimeUpdatePage: () => push('/bookTimeUpdate'),
+  toVipHomePage: () => push('/vipHome'),
+  toMainPage: () => push('/launch'),
+
+  toBookDetailPage(book: BookInfoBean | undefined, id?: number): Promise<unknown> {
+    return push('/bookDetail', present({ bookDetail: book, id }));
+  },
+
+  toBookReaderPage(chapterContent: string | undefined, chapterId: number | undefined): Promise<unknown> {
+    return push('/bookReader', present({ id: chapterId, chapterContent }));
+  },
+
+  toBookMoreListPage(moduleType: number): Promise<unknown> {
+    return push('/bookMoreList', { moduleType });
+  },
+
+  toWebViewPage(title: string, url: string): Promise<unknown> {
+    return push('/web', { title, url });
+  },
+
+  toH5GatewayPage(orderId: number | undefined, url: string): Promise<unknown> {
+    return push('/h5Gateway', present({ url, orderId }));
+  },
+
+  toImageGalleryPage(initialPage: number, imageList: string[]): Promise<unknown> {
+    return push('/imageGallery', { initialPage, imageList, type: 0, imageType: 0 });
+  },
+
+  /** A route string from server data: path plus typed query values, plus "originalRouter". */
+  toRouterPath(routeString: string | null | undefined): Promise<unknown> {
+    if (routeString === null || routeString === undefined || routeString.length === 0) return Promise.resolve();
+    let path: string;
+    const args: Record<string, unknown> = {};
+    try {
+      const parsed = parseRouteString(routeString);
+      path = parsed.path;
+      for (const [key, value] of parsed.query) args[key] = typedQueryValue(value);
+      args.originalRouter = routeString;
+    } catch (error) {
+      return fail(error);
+    }
+    return IntentManager.onRouteIntentMap(path, args);
+  },
+
+  /** Opens a named route with its map; errors are logged and returned, nothing is pushed then. */
+  onRouteIntentMap(routeName: string, argumentMap: Record<string, unknown> = {}): Promise<unknown> {
+    try {
+      if (routeName.length === 0 || routeName === '/') return Promise.resolve();
+      const args = { ...argumentMap };
+      if ('title' in args) args.title = String(args.title);
+      const name = routeName.startsWith('/') ? routeName : `/${routeName}`;
+      const isLogin = args.isLogin ?? 0;
+      if (typeof isLogin !== 'number' || !Number.isInteger(isLogin)) {
+        throw new TypeError(`"isLogin" must be an integer, got ${JSON.stringify(isLogin)}`);
+      }
+      if (isLogin === 1 && !ProviderXManager.userModel.isLogin) {
+        void IntentManager.toLoginPage();
+        return Promise.resolve();
+      }
+      if (name === '/deepLink') {
+        const path = args.path;
+        if (path !== undefined && path !== null && typeof path !== 'string') {
+          throw new TypeError(`"path" must be a text, got ${JSON.stringify(path)}`);
+        }
+        return IntentManager.onRouterDeepLink(path ?? undefined).catch(fail);
+      }
+      if (name === '/backRoute') {
+        appNavigator.pop();
+        return Promise.resolve();
+      }
+      void appNavigator.push(name, args);
+      return Promise.resolve();
+    } catch (error) {
+      return fail(error);
+    }
+  },
+
+  /** Hands the address to the system (browser or another app); false from the platform is "Invalid route". */
+  async onRouterDeepLink(address: string | null | undefined): Promise<boolean> {
+    try {
+      // Only absolute addresses leave the app, and never ones that would run script in a new window.
+      const url = absoluteUrl(address ?? '');
+      if (url === null || BLOCKED_SCHEMES.has(url.protocol)) throw new Error('Invalid route');
+      const opened = await getAppPlatform().openUrl(url.href);
+      if (!opened) throw new Error('Invalid route');
+      return true;
+    } catch (error) {
+      LoggerX.e('onRouterDeepLinkError' + String(error));
+      throw error;
+    }
+  },
+};

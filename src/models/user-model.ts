@@ -1,0 +1,50 @@
+import type { UserInfoBean } from '../bean/user-info-bean';
+
+export interface UserModelSnapshot {
+  userInfo: UserInfoBean | undefined;
+  isLogin: boolean;
+  isVip: boolean;
+}
+
+/** The signed-in user, republished to every listening screen. */
+export class UserModel {
+  private info: UserInfoBean | undefined;
+  private snapshot: UserModelSnapshot = { userInfo: undefined, isLogin: false, isVip: false };
+  private readonly listeners = new Set<() => void>();
+
+  get userInfo(): UserInfoBean | undefined {
+    return this.info;
+  }
+
+  get isLogin(): boolean {
+    return this.snapshot.isLogin;
+  }
+
+  /** Active member: signed in, `isVip` true and `isVipExpired` false. */
+  isVip(): boolean {
+    return this.info?.isActiveMember() ?? false;
+  }
+
+  updateUserInfo(info: UserInfoBean | null | undefined): void {
+    this.info = info ?? undefined;
+    const token = this.info?.accessToken;
+    this.snapshot = {
+      userInfo: this.info,
+      isLogin: typeof token === 'string' && token.length > 0,
+      isVip: this.isVip(),
+    };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** A new object after each update, for `useSyncExternalStore`. */
+  getSnapshot(): UserModelSnapshot {
+    return this.snapshot;
+  }
+}

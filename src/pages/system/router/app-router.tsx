@@ -1,0 +1,74 @@
+import { lazy, type ComponentType, type ReactNode } from 'react';
+import { AccountRepository } from '../../../data/repositories/account-repository';
+import type { RouteSettings } from '../../../kit/navigator/navigator';
+import { SystemErrorPage } from '../SystemErrorPage';
+import { devRouteNames, type RouteName } from './route-names';
+
+/** Pages receive the route's argument map whole and read their keys themselves. */
+export interface PageProps {
+  arguments?: Record<string, unknown>;
+}
+
+export type PageComponent = ComponentType<PageProps>;
+
+/** A page loaded on first use, so the first screen stays small. */
+export function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => PageComponent): PageComponent {
+  return lazy(async () => ({ default: pick(await load()) }));
+}
+
+// Routes whose pages are still to be built. Each becomes one line of the form
+// '/search': lazyPage(() => import('../../search/SearchPage'), (m) => m.SearchPage),
+const pendingRoutes = {
+  '/launch': SystemErrorPage,
+  '/privacy': SystemErrorPage,
+  '/splash': SystemErrorPage,
+  '/search': SystemErrorPage,
+  '/login': SystemErrorPage,
+  '/register': SystemErrorPage,
+  '/changePassword': SystemErrorPage,
+  '/vipHome': SystemErrorPage,
+  '/recipeHome': SystemErrorPage,
+  '/report': SystemErrorPage,
+  '/blackList': SystemErrorPage,
+  '/reportSuccess': SystemErrorPage,
+  '/bookDetail': SystemErrorPage,
+  '/bookReader': SystemErrorPage,
+  '/bookRanking': SystemErrorPage,
+  '/bookTimeUpdate': SystemErrorPage,
+  '/bookMoreList': SystemErrorPage,
+  '/recipeDetail': SystemErrorPage,
+  '/recipeSearch': SystemErrorPage,
+  '/ugcDetail': SystemErrorPage,
+  '/imageGallery': SystemErrorPage,
+  '/web': SystemErrorPage,
+  '/h5Gateway': SystemErrorPage,
+  '/abouts': SystemErrorPage,
+} satisfies Record<Exclude<RouteName, '/systemError'>, PageComponent>;
+
+// Absent from production builds: the define turns this into an empty object and the import disappears.
+const devRoutes: Record<string, PageComponent> = __DEV_ROUTES__
+  ? { [devRouteNames.devKit]: lazyPage(() => import('../../dev/DevKitPage'), (m) => m.DevKitPage) }
+  : {};
+
+const routes: Readonly<Record<string, PageComponent>> = {
+  '/systemError': SystemErrorPage,
+  ...pendingRoutes,
+  ...devRoutes,
+};
+
+export const AppRouter = {
+  routes,
+
+  /** The page a route request shows; the entry keeps the requested settings unchanged. */
+  onGenerateRoute(settings: RouteSettings): ReactNode {
+    let name = settings.name.length > 0 ? settings.name : '/systemError';
+    if (name === '/vipHome' && !AccountRepository.isLogin) name = '/login';
+    const Page = Object.hasOwn(routes, name) ? (routes[name] ?? SystemErrorPage) : SystemErrorPage;
+    return settings.arguments === undefined ? <Page /> : <Page arguments={settings.arguments} />;
+  },
+
+  /** The page an unknown name shows. */
+  onUnknownRoute(): ReactNode {
+    return <SystemErrorPage />;
+  },
+};

@@ -1,0 +1,73 @@
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { Clipboard } from '@capacitor/clipboard';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import type { AppPlatform } from './app-platform';
+
+function listen(register: () => Promise<PluginListenerHandle>): () => void {
+  let handle: PluginListenerHandle | null = null;
+  let removed = false;
+  register().then(
+    (h) => {
+      if (removed) void h.remove();
+      else handle = h;
+    },
+    () => undefined,
+  );
+  return () => {
+    removed = true;
+    void handle?.remove();
+  };
+}
+
+export function createCapacitorAppPlatform(): AppPlatform {
+  const native = Capacitor.isNativePlatform();
+  return {
+    exitApp(): void {
+      if (Capacitor.getPlatform() === 'android') void App.exitApp().catch(() => undefined);
+    },
+
+    onBackButton(cb: () => void): () => void {
+      if (!native) return () => undefined;
+      return listen(() => App.addListener('backButton', () => cb()));
+    },
+
+    async openUrl(url: string): Promise<boolean> {
+      if (url.length === 0) return false;
+      if (native) {
+        try {
+          await Browser.open({ url });
+          return true;
+        } catch {
+          return false;
+        }
+      }
+      try {
+        // Without "noopener" the result tells a blocked pop-up apart; the opener link is cut by hand.
+        const opened = window.open(url, '_blank');
+        if (opened === null) return false;
+        opened.opener = null;
+        return true;
+      } catch {
+        return false;
+      }
+    },
+
+    async copyText(text: string): Promise<void> {
+      await Clipboard.write({ string: text });
+    },
+
+    onAppStateChange(cb: (active: boolean) => void): () => void {
+      if (native) return listen(() => App.addListener('appStateChange', (s) => cb(s.isActive)));
+      const onVisibility = (): void => cb(document.visibilityState !== 'hidden');
+      document.addEventListener('visibilitychange', onVisibility);
+      return () => document.removeEventListener('visibilitychange', onVisibility);
+    },
+
+    async lockPortrait(): Promise<void> {
+      // The manifest locks Android; browsers only lock in full screen, so a failure here is expected.
+      const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+      if (native && typeof orientation.lock === 'function') await orientation.lock('portrait').catch(() => undefined);
+    },
+  };
+}
