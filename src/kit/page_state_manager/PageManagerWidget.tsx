@@ -63,7 +63,7 @@ export function PageManagerWidget({
 function insetsStyle(padding: PageManagerInsets | undefined): CSSProperties {
   const p = padding ?? { top: 120, bottom: 20 };
   const u = (n: number | undefined) => `calc(var(--u) * ${n ?? 0})`;
-  return { padding: `${u(p.top)} ${u(p.right)} ${u(p.bottom)} ${u(p.left)}` };
+  return { paddingTop: u(p.top), paddingRight: u(p.right), paddingBottom: u(p.bottom), paddingLeft: u(p.left) };
 }
 
 function onKeyActivate(action: (() => void) | undefined) {
@@ -80,8 +80,6 @@ export function PageManagerLoadingWidget({ params }: { params: PageManagerParams
   return (
     <div
       className={`${styles.loading} ${params.isSliver ? styles.sliver : ''}`}
-      role="status"
-      aria-label="加载中"
       aria-busy="true"
       onClick={swallow}
       onPointerDown={swallow}

@@ -3,7 +3,7 @@ import { PageManagerWidget } from './PageManagerWidget';
 import { VimbleBasePageManager, type VimbleBasePageManagerHooks } from './vimble-base-page-manager';
 
 /** A data page's state: its controller and the build of its faces around the content. */
-export interface BasePageManagerWidgetState<M extends VimbleBasePageManager<never> = VimbleBasePageManager> {
+export interface BasePageManagerWidgetState<M = VimbleBasePageManager> {
   manager: M;
   /** The page's view: the current face, or the content from `buildPageManagerBody`. */
   buildPageManager(buildPageManagerBody: () => ReactNode): ReactNode;

@@ -1,0 +1,217 @@
+import {
+  Fragment,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from 'react';
+import { LoggerX } from '../utils/logger-x';
+import { BasePageManagerList2, type BasePageManagerList2Hooks, type ListScrollMetrics } from './base-page-manager-list2';
+import { PageManagerLoadState } from './page-manager-load-state';
+import { RefreshPageWidget } from './RefreshPageWidget';
+import { usePageManagerOf, type BasePageManagerWidgetState } from './use-base-page-manager';
+import type { PageManagerInsets } from './vimble-base-page-manager';
+import styles from './BasePageManagerListWidgetState2.module.css';
+
+/** A scroll view is taken to have come to rest this long after its last scroll event. */
+const SCROLL_END_DELAY_MS = 100;
+
+export interface BasePageManagerListViewHooks<T> {
+  buildItemWidget(item: T, index: number): ReactNode;
+  /** Default: nothing. */
+  onItemClick?(item: T): void;
+  /** The separator drawn next to a row; default none. */
+  buildSeparatorWidget?(item: T): ReactNode;
+  /** Insets of the whole list, in design units; default none. */
+  getListPadding?(): PageManagerInsets | undefined;
+  /** A view that replaces the standard rows (grids); default none. */
+  buildCustomListWidget?(list: BasePageManagerList2<T>): ReactNode | null | undefined;
+}
+
+export type BasePageManagerListWidgetState2Props<T> = BasePageManagerList2Hooks<T> &
+  BasePageManagerListViewHooks<T> & {
+    /** Hands the page its list controller (to refresh in place, read the rows, ...). */
+    controllerRef?: Ref<BasePageManagerList2<T>>;
+    className?: string;
+  };
+
+function metricsOf(el: HTMLElement): ListScrollMetrics {
+  return { pixels: el.scrollTop, maxScrollExtent: Math.max(0, el.scrollHeight - el.clientHeight) };
+}
+
+function insets(p: PageManagerInsets | undefined): CSSProperties | undefined {
+  if (!p) return undefined;
+  const u = (n: number | undefined) => `calc(var(--u) * ${n ?? 0})`;
+  return { paddingTop: u(p.top), paddingRight: u(p.right), paddingBottom: u(p.bottom), paddingLeft: u(p.left) };
+}
+
+const itemKeys = new WeakMap<object, number>();
+let itemKeySequence = 0;
+
+/** A row's key: the item object itself where it is one, else its place. */
+export function buildListItemKey(item: unknown, index: number): string {
+  if (typeof item === 'object' && item !== null) {
+    let key = itemKeys.get(item);
+    if (key === undefined) {
+      key = ++itemKeySequence;
+      itemKeys.set(item, key);
+    }
+    return `o${key}`;
+  }
+  return `i${index}`;
+}
+
+/** Binds a paged list controller to the calling component and attaches the outer scroll view when asked. */
+export function useBasePageManagerList2<T>(
+  hooks: BasePageManagerList2Hooks<T>,
+): BasePageManagerWidgetState<BasePageManagerList2<T>> {
+  const state = usePageManagerOf((h: BasePageManagerList2Hooks<T>) => new BasePageManagerList2<T>(h), hooks);
+  const { manager } = state;
+
+  useEffect(() => {
+    if (!manager.isUseExternalScroll()) return;
+    const el = manager.getExternalScrollController()?.current;
+    if (!el) return;
+    const onScroll = () => manager.onExternalScroll(metricsOf(el));
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [manager]);
+
+  return state;
+}
+
+/** The end-of-list row. */
+export function LoadMoreRow<T>({ list }: { list: BasePageManagerList2<T> }) {
+  LoggerX.d(`loadListWidgetState222${list.pageManagerLoadState}`);
+  const text = list.getLoadMoreText();
+  if (text === null) return null;
+  if (list.pageManagerLoadState === PageManagerLoadState.error) {
+    return (
+      <div
+        className={`${styles.loadMore} ${styles.retry}`}
+        role="button"
+        tabIndex={0}
+        onClick={() => list.onLoadMoreRetry()}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            list.onLoadMoreRetry();
+          }
+        }}
+      >
+        {text}
+      </div>
+    );
+  }
+  return (
+    <div className={styles.loadMore} role="status">
+      {text}
+    </div>
+  );
+}
+
+function ListRows<T>({ list, view }: { list: BasePageManagerList2<T>; view: BasePageManagerListViewHooks<T> }) {
+  const items = list.itemList;
+  if (list.getListLength() === 0) return null;
+  const sliver = list.isListSliver();
+  return (
+    <>
+      {items.map((item, i) => {
+        // The separated list draws item i-1's separator after it; the sliver list draws item i's above it.
+        const previous = items[i - 1];
+        const separator =
+          i === 0 || !view.buildSeparatorWidget
+            ? null
+            : view.buildSeparatorWidget(sliver ? item : (previous as T));
+        return (
+          <Fragment key={buildListItemKey(item, i)}>
+            {separator}
+            <div
+              className={styles.row}
+              onClick={view.onItemClick ? () => view.onItemClick?.(item) : undefined}
+            >
+              {view.buildItemWidget(item, i)}
+            </div>
+          </Fragment>
+        );
+      })}
+      <LoadMoreRow list={list} />
+    </>
+  );
+}
+
+/** The content face of a paged list: the rows in their scroll view, wrapped in pull-down refresh. */
+export function PageManagerListBody<T>({
+  list,
+  view,
+}: {
+  list: BasePageManagerList2<T>;
+  view: BasePageManagerListViewHooks<T>;
+}) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const scrollEndTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const external = list.isUseExternalScroll();
+  const ownScroll = !external && !list.isListSliver();
+
+  useEffect(() => () => clearTimeout(scrollEndTimer.current), []);
+
+  const onScroll = () => {
+    clearTimeout(scrollEndTimer.current);
+    scrollEndTimer.current = setTimeout(() => {
+      const el = scrollRef.current;
+      if (el) list.onScrollEnd(metricsOf(el));
+    }, SCROLL_END_DELAY_MS);
+  };
+
+  const custom = view.buildCustomListWidget?.(list);
+  const rows = custom ?? <ListRows list={list} view={view} />;
+  const body = ownScroll ? (
+    <div
+      ref={scrollRef}
+      className={styles.scroller}
+      style={insets(view.getListPadding?.())}
+      onScroll={external ? undefined : onScroll}
+      data-testid="page-list-scroll"
+    >
+      {rows}
+    </div>
+  ) : (
+    <div className={styles.plain} style={insets(view.getListPadding?.())}>
+      {rows}
+    </div>
+  );
+
+  if (list.isDisableRefresh()) return body;
+  const refreshScroll: RefObject<HTMLElement | null> | undefined = ownScroll
+    ? scrollRef
+    : (list.getExternalScrollController() ?? undefined);
+  return (
+    <RefreshPageWidget
+      controller={list.refreshController}
+      onRefresh={() => list.onPullRefresh()}
+      scrollRef={refreshScroll}
+    >
+      {body}
+    </RefreshPageWidget>
+  );
+}
+
+/**
+ * A paged list page: the faces of the page-state manager around a list that loads 20 rows at a time, refreshes
+ * by pulling down and loads the next page near its end.
+ */
+export function BasePageManagerListWidgetState2<T>(props: BasePageManagerListWidgetState2Props<T>) {
+  const { controllerRef, className, ...hooks } = props;
+  const { manager, buildPageManager } = useBasePageManagerList2<T>(hooks);
+  useImperativeHandle(controllerRef, () => manager, [manager]);
+  return (
+    <div className={`${styles.page} ${className ?? ''}`}>
+      {buildPageManager(() => (
+        <PageManagerListBody list={manager} view={hooks} />
+      ))}
+    </div>
+  );
+}
