@@ -10,3 +10,10 @@ export default async function setup(project: TestProject): Promise<() => Promise
     await service.stop();
   };
 }
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    mainBaseUrl: string;
+    recipeBaseUrl: string;
+  }
+}
