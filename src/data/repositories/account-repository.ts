@@ -38,7 +38,14 @@ export const AccountRepository = {
     try {
       const text = await SpX.get('string', SpKeys.userInfo);
       if (text === undefined || text.length === 0) return;
-      const record = UserInfoBean.fromJson(JSON.parse(text) as unknown);
+      let json: unknown;
+      try {
+        json = JSON.parse(text);
+      } catch {
+        // The parser's own message quotes the text, which holds the tokens.
+        throw new SyntaxError('stored userInfo is not valid JSON');
+      }
+      const record = UserInfoBean.fromJson(json);
       await UserSession.save(record);
     } catch (e) {
       LoggerX.e('initUserInfo==error===' + String(e));

@@ -1,0 +1,128 @@
+import { UserInfoBean } from '../../bean/user-info-bean';
+import { EventBusManager } from '../../manager/event-bus-manager';
+import { ProviderXManager } from '../../models/provider-x-manager';
+import { MemoryPreferenceStore } from '../../platform/preferences/memory-preference-store';
+import { setPreferenceStore } from '../../platform/preferences/preference-store';
+import { LoggerX } from '../../kit/utils/logger-x';
+import { ToastUtils } from '../../kit/utils/toast-utils';
+import { FakeMainHost } from '../testing/fake-main-host';
+import { AccountRepository } from './account-repository';
+
+let store: MemoryPreferenceStore;
+
+beforeEach(async () => {
+  store = new MemoryPreferenceStore();
+  setPreferenceStore(store);
+  await AccountRepository.exitAccount();
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+const STORED = { accessToken: 'tok-1', refreshToken: 'ref-1', user_id: 5, username: 'reader', is_vip: true, is_vip_expired: false };
+
+describe('AccountRepository session', () => {
+  it('restores the stored user before the first screen, signed in with its token', async () => {
+    store.values.set('userInfo', JSON.stringify(JSON.stringify(STORED)));
+    await AccountRepository.initUserInfo();
+    expect(AccountRepository.isLogin).toBe(true);
+    expect(AccountRepository.getToken()).toBe('tok-1');
+    expect(ProviderXManager.userModel.userInfo?.username).toBe('reader');
+    expect(ProviderXManager.userModel.isVip()).toBe(true);
+  });
+
+  it.each([
+    ['garbage JSON', JSON.stringify('{not json')],
+    ['a JSON array', JSON.stringify('[1]')],
+    ['a number instead of text', '12'],
+    ['an empty text', JSON.stringify('')],
+  ])('a stored record that is %s leaves the user signed out', async (_name, raw) => {
+    store.values.set('userInfo', raw);
+    await expect(AccountRepository.initUserInfo()).resolves.toBeUndefined();
+    expect(AccountRepository.isNotLogin).toBe(true);
+    expect(AccountRepository.getToken()).toBe('');
+  });
+
+  it('a record with an empty token is stored but counts as signed out', async () => {
+    await AccountRepository.saveUserInfoBean(new UserInfoBean({ accessToken: '', username: 'x' }));
+    expect(store.values.has('userInfo')).toBe(true);
+    expect(AccountRepository.isLogin).toBe(false);
+    expect(ProviderXManager.userModel.isLogin).toBe(false);
+  });
+
+  it('signing out removes "userInfo" only: search history, reading records and caches stay', async () => {
+    await AccountRepository.saveUserInfoBean(UserInfoBean.fromJson(STORED));
+    await AccountRepository.saveSearchHistoryList('海贼');
+    store.values.set('userBookReaderRecord_15', '57');
+    store.values.set('bookList_{"page":1}', JSON.stringify('[]'));
+    const listener = vi.fn();
+    const unsubscribe = ProviderXManager.userModel.subscribe(listener);
+
+    await AccountRepository.exitAccount();
+
+    expect(store.values.has('userInfo')).toBe(false);
+    expect([...store.values.keys()].sort()).toEqual(['bookList_{"page":1}', 'searchHistory', 'userBookReaderRecord_15']);
+    expect(AccountRepository.isLogin).toBe(false);
+    expect(ProviderXManager.userModel.userInfo).toBeUndefined();
+    expect(listener).toHaveBeenCalled();
+    unsubscribe();
+  });
+
+  it('the stored record carries the tokens', async () => {
+    await AccountRepository.saveUserInfoBean(UserInfoBean.fromJson(STORED));
+    const stored = JSON.parse(JSON.parse(store.values.get('userInfo') ?? '""') as string) as Record<string, unknown>;
+    expect(stored).toMatchObject({ accessToken: 'tok-1', refreshToken: 'ref-1', user_id: 5 });
+  });
+});
+
+describe('search history', () => {
+  it('appends at the end without limit or de-duplication, and removes the key', async () => {
+    await expect(AccountRepository.getSearchHistoryList()).resolves.toEqual([]);
+    await AccountRepository.saveSearchHistoryList('a');
+    await AccountRepository.saveSearchHistoryList('b');
+    await AccountRepository.saveSearchHistoryList('a');
+    await expect(AccountRepository.getSearchHistoryList()).resolves.toEqual(['a', 'b', 'a']);
+    await AccountRepository.removeSearchHistoryList();
+    expect(store.values.has('searchHistory')).toBe(false);
+  });
+
+  it('a malformed stored history rejects (the search page handles it)', async () => {
+    store.values.set('searchHistory', JSON.stringify('[1,2]'));
+    await expect(AccountRepository.getSearchHistoryList()).rejects.toThrow(TypeError);
+  });
+});
+
+describe('openVipSuccess', () => {
+  it('toasts, marks the member in memory, fires the event and refreshes from the server', async () => {
+    const host = new FakeMainHost().install();
+    host.ok('GET /api/v1/user/info/', { user_id: 5, username: 'reader', is_vip: true, is_vip_expired: false, vip_expire_time: '2030-01-01' });
+    await AccountRepository.saveUserInfoBean(UserInfoBean.fromJson({ ...STORED, is_vip: false, is_vip_expired: true }));
+    const sent = vi.spyOn(EventBusManager, 'sendVipPaySuccess');
+    const toast = vi.spyOn(ToastUtils, 'showShortToast');
+
+    AccountRepository.openVipSuccess();
+
+    expect(toast).toHaveBeenCalledWith('会员开通成功');
+    expect(ProviderXManager.userModel.isVip()).toBe(true);
+    expect(sent).toHaveBeenCalledTimes(1);
+    // The store still has the old record until the refresh lands.
+    expect(store.values.get('userInfo')).toContain('"is_vip\\":false');
+    await vi.waitFor(() => expect(store.values.get('userInfo')).toContain('2030-01-01'));
+    expect(AccountRepository.getToken()).toBe('tok-1');
+    expect(host.requests.map((r) => r.path)).toEqual(['/api/v1/user/info/']);
+  });
+});
+
+describe('logging', () => {
+  it('a corrupt stored record is logged without its tokens', async () => {
+    LoggerX.init();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    store.values.set('userInfo', JSON.stringify('{"accessToken":"secret-token-value",'));
+    await AccountRepository.initUserInfo();
+    const lines = error.mock.calls.map((c) => String(c[0]));
+    expect(lines.some((l) => l.includes('initUserInfo==error==='))).toBe(true);
+    expect(lines.some((l) => l.includes('secret-token-value'))).toBe(false);
+  });
+});

@@ -1,0 +1,82 @@
+import { BookInfoBean } from '../bean/book-info-bean';
+import { HomeNotificationInfoBean } from '../bean/home-notification-info-bean';
+import { MemoryPreferenceStore } from '../platform/preferences/memory-preference-store';
+import { setPreferenceStore } from '../platform/preferences/preference-store';
+import { SpManager } from './sp-manager';
+
+let store: MemoryPreferenceStore;
+
+beforeEach(() => {
+  store = new MemoryPreferenceStore();
+  setPreferenceStore(store);
+});
+
+describe('SpManager', () => {
+  it('a fresh installation: first launch, no user, chapter count 0', async () => {
+    await expect(SpManager.getIsFirstApp()).resolves.toBe(true);
+    expect(store.values.has('userInfo')).toBe(false);
+    await expect(SpManager.getUserReaderChapterCount()).resolves.toBe(0);
+    await expect(SpManager.getBookListCache('{}')).resolves.toEqual([]);
+    await expect(SpManager.getBlackUserList()).resolves.toEqual([]);
+  });
+
+  it('stores the reading record of book 15 under "userBookReaderRecord_15"', async () => {
+    await SpManager.saveUserBookReaderRecord(15, 57);
+    expect(store.values.get('userBookReaderRecord_15')).toBe('57');
+    await expect(SpManager.getUserBookReaderRecord(15)).resolves.toBe(57);
+    await expect(SpManager.getUserBookReaderRecord(16)).resolves.toBeUndefined();
+  });
+
+  it('a garbage reading record counts as none', async () => {
+    store.values.set('userBookReaderRecord_15', '"x"');
+    await expect(SpManager.getUserBookReaderRecord(15)).resolves.toBeUndefined();
+  });
+
+  it('counts chapters', async () => {
+    await SpManager.addUserReaderChapterCount();
+    await SpManager.addUserReaderChapterCount();
+    await expect(SpManager.getUserReaderChapterCount()).resolves.toBe(2);
+    expect(store.values.get('userReaderChapterCount')).toBe('2');
+  });
+
+  it('cache keys of maps that differ only in key order are different', () => {
+    const a = SpManager.bookListCacheKey({ page: 1, page_size: 20 });
+    const b = SpManager.bookListCacheKey({ page_size: 20, page: 1 });
+    expect(a).toBe('{"page":1,"page_size":20}');
+    expect(a).not.toBe(b);
+  });
+
+  it('the book list cache stores JSON records and reads them back in the main form', async () => {
+    const key = SpManager.bookListCacheKey({ postion: 1, random: false });
+    await SpManager.saveBookListCache(key, [new BookInfoBean({ id: 1, title: 'A', myBookChapterIndex: 3 })]);
+    expect(store.values.has('bookList_{"postion":1,"random":false}')).toBe(true);
+    const [book] = await SpManager.getBookListCache(key);
+    expect(book).toMatchObject({ id: 1, title: 'A', myBookChapterIndex: undefined });
+  });
+
+  it.each([['"not a list"'], ['{"a":1}'], ['garbage'], ['7']])('an unreadable book cache %s gives an empty list', async (raw) => {
+    store.values.set('bookList_{}', raw);
+    await expect(SpManager.getBookListCache('{}')).resolves.toEqual([]);
+  });
+
+  it('the block list appends plain JSON maps and drops rows that are not objects', async () => {
+    await SpManager.saveBlackUser({ unify_id: 1, u_name: 'a' });
+    await SpManager.saveBlackUser({ toJson: () => ({ unify_id: 2, u_name: 'b' }) });
+    await expect(SpManager.getBlackUserList()).resolves.toEqual([
+      { unify_id: 1, u_name: 'a' },
+      { unify_id: 2, u_name: 'b' },
+    ]);
+    store.values.set('BlackUserList', JSON.stringify(JSON.stringify([{ unify_id: 3 }, 'x', null])));
+    await expect(SpManager.getBlackUserList()).resolves.toEqual([{ unify_id: 3 }]);
+    store.values.set('BlackUserList', 'garbage');
+    await expect(SpManager.getBlackUserList()).resolves.toEqual([]);
+  });
+
+  it('notice and update caches read back what was written', async () => {
+    await SpManager.saveNotificationListCache([new HomeNotificationInfoBean({ id: 4, title: 'n' })]);
+    await expect(SpManager.getNotificationListCache()).resolves.toEqual([expect.objectContaining({ id: 4, title: 'n' })]);
+    await SpManager.saveAppUpdateVersionDownloadStatus(120, 1);
+    expect(store.values.get('appUpdateVersionDownloadStatus120')).toBe('1');
+    await expect(SpManager.getAppUpdateVersionDownloadStatus(121)).resolves.toBe(0);
+  });
+});
