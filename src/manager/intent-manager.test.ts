@@ -1,0 +1,144 @@
+import { UserInfoBean } from '../bean/user-info-bean';
+import { BookInfoBean } from '../bean/book-info-bean';
+import { appNavigator } from '../kit/navigator/navigator';
+import { LoggerX } from '../kit/utils/logger-x';
+import { ProviderXManager } from '../models/provider-x-manager';
+import { setAppPlatform } from '../platform/app/app-platform';
+import { FakeAppPlatform } from '../platform/app/fake-app-platform';
+import { IntentManager, typedQueryValue } from './intent-manager';
+
+let platform: FakeAppPlatform;
+
+function top() {
+  const entry = appNavigator.top;
+  return { name: entry?.settings.name, args: entry?.settings.arguments };
+}
+
+function signIn(): void {
+  ProviderXManager.userModel.updateUserInfo(new UserInfoBean({ accessToken: 'T' }));
+}
+
+beforeEach(() => {
+  LoggerX.init();
+  platform = new FakeAppPlatform();
+  setAppPlatform(platform);
+  ProviderXManager.init();
+  appNavigator.popUntil(() => false);
+  if (appNavigator.getStack().length === 0) void appNavigator.push('/launch');
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('IntentManager route intents', () => {
+  it('adds the leading slash, types the query and keeps the whole string as "originalRouter"', async () => {
+    await IntentManager.toRouterPath('bookDetail?id=7');
+    expect(top()).toEqual({ name: '/bookDetail', args: { id: 7, originalRouter: 'bookDetail?id=7' } });
+  });
+
+  it.each([
+    ['7', 7],
+    ['-3', -3],
+    ['2.5', 2.5],
+    ['1e3', 1000],
+    ['true', true],
+    ['false', false],
+    ['True', 'True'],
+    ['abc', 'abc'],
+    ['', ''],
+  ])('query value %j becomes %j', (text, value) => {
+    expect(typedQueryValue(text)).toStrictEqual(value);
+  });
+
+  it('decodes escapes and lets the last of a repeated key win', async () => {
+    await IntentManager.toRouterPath('/web?url=https%3A%2F%2Fa.test%2Fx%3Fq%3D1&title=a+b&title=%E6%BC%AB%E7%94%BB');
+    expect(top().args).toMatchObject({ url: 'https://a.test/x?q=1', title: '漫画' });
+  });
+
+  it('keeps a numeric "title" as text', async () => {
+    await IntentManager.toRouterPath('/web?title=2024&url=https://a.test');
+    expect(top().args?.title).toBe('2024');
+  });
+
+  it('opens the sign-in page instead when "isLogin" is 1 and nobody is signed in', async () => {
+    await IntentManager.toRouterPath('/bookRanking?index=2&isLogin=1');
+    expect(top().name).toBe('/login');
+    expect(top().args).toBeUndefined();
+  });
+
+  it('pushes the route when "isLogin" is 1 and a user is signed in', async () => {
+    signIn();
+    await IntentManager.toRouterPath('/bookRanking?index=2&isLogin=1');
+    expect(top()).toMatchObject({ name: '/bookRanking', args: { index: 2, isLogin: 1 } });
+  });
+
+  it('opens "/deepLink" addresses outside the app', async () => {
+    await expect(IntentManager.toRouterPath('/deepLink?path=https%3A%2F%2Fshop.test%2Fp%2F1')).resolves.toBe(true);
+    expect(platform.openedUrls).toEqual(['https://shop.test/p/1']);
+    expect(top().name).toBe('/launch');
+  });
+
+  it.each([
+    ['the platform declines', '/deepLink?path=https%3A%2F%2Fshop.test', false],
+    ['no path', '/deepLink', true],
+    ['a script address', '/deepLink?path=javascript%3Aalert(1)', true],
+  ])('"/deepLink" fails with "Invalid route" when %s', async (_case, route, opens) => {
+    platform.openUrlResult = opens;
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(IntentManager.toRouterPath(route)).rejects.toThrow('Invalid route');
+    expect(errors.mock.calls.some(([line]) => String(line).includes('onRouteIntentMapError'))).toBe(true);
+    if (opens) expect(platform.openedUrls).toEqual([]);
+  });
+
+  it('closes the current page on "/backRoute"', async () => {
+    void appNavigator.push('/bookDetail', { id: 1 });
+    await IntentManager.toRouterPath('/backRoute');
+    expect(top().name).toBe('/launch');
+  });
+
+  it.each([
+    ['a double', '/bookRanking?isLogin=1.5'],
+    ['a text', '/bookRanking?isLogin=yes'],
+    ['a boolean', '/bookRanking?isLogin=true'],
+    ['a broken escape', '/bookRanking?index=%E0%A4%A'],
+  ])('rejects %s, logs "onRouteIntentMapError" and pushes nothing', async (_case, route) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(IntentManager.toRouterPath(route)).rejects.toBeInstanceOf(Error);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(String(errors.mock.calls[0]?.[0])).toContain('onRouteIntentMapError');
+    expect(appNavigator.getStack()).toHaveLength(1);
+  });
+
+  it.each([[''], [null], [undefined], ['/'], ['?a=1']])('does nothing for %j', async (route) => {
+    await expect(IntentManager.toRouterPath(route)).resolves.toBeUndefined();
+    expect(appNavigator.getStack()).toHaveLength(1);
+  });
+});
+
+describe('IntentManager navigation operations', () => {
+  it('pushes "/bookDetail" with only the record when no id is given', () => {
+    const book = new BookInfoBean({ id: 15, title: '书' });
+    void IntentManager.toBookDetailPage(book);
+    expect(top()).toEqual({ name: '/bookDetail', args: { bookDetail: book } });
+  });
+
+  it.each([
+    ['toLoginPage', () => IntentManager.toLoginPage(), '/login', undefined],
+    ['toMainPage', () => IntentManager.toMainPage(), '/launch', undefined],
+    ['toBookReaderPage', () => IntentManager.toBookReaderPage('<p>x</p>', 9), '/bookReader', { id: 9, chapterContent: '<p>x</p>' }],
+    ['toBookMoreListPage', () => IntentManager.toBookMoreListPage(5), '/bookMoreList', { moduleType: 5 }],
+    ['toWebViewPage', () => IntentManager.toWebViewPage('协议', 'https://a.test'), '/web', { title: '协议', url: 'https://a.test' }],
+    ['toH5GatewayPage', () => IntentManager.toH5GatewayPage(12, 'https://pay.test'), '/h5Gateway', { url: 'https://pay.test', orderId: 12 }],
+    ['toImageGalleryPage', () => IntentManager.toImageGalleryPage(1, ['a', 'b']), '/imageGallery', { initialPage: 1, imageList: ['a', 'b'], type: 0, imageType: 0 }],
+  ])('%s pushes its route', (_name, open, name, args) => {
+    void open();
+    expect(top()).toEqual({ name, args });
+  });
+
+  it('settles with the pushed route result', async () => {
+    const result = IntentManager.toSearchPage();
+    appNavigator.pop('done');
+    await expect(result).resolves.toBe('done');
+  });
+});
