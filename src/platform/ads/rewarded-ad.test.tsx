@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { AdCallbacks, AdCode } from './ad-aggregator';
 import { FakeAdAggregator } from './fake-ad-aggregator';
+import { setRewardedAdBackRegistry } from './rewarded-ad';
 
 const rewardCodes = (): AdCode[] => [
   { alias: 'csj', androidId: '1', probability: 97 },
@@ -87,5 +88,33 @@ describe('rewarded advertisement', () => {
     expect(second.events).toEqual(['fail ylh', 'fail ks', 'fail bqt', 'fail csj', 'end']);
     expect(screen.queryByRole('dialog')).toBeNull();
     vi.restoreAllMocks();
+  });
+
+  it('the system back closes a playing advertisement without its reward, and is released afterwards', async () => {
+    const interceptors = new Set<() => boolean>();
+    setRewardedAdBackRegistry({
+      addBackInterceptor: (fn) => {
+        interceptors.add(fn);
+        return () => interceptors.delete(fn);
+      },
+    });
+    try {
+      const { events, callbacks } = recorder();
+      void new FakeAdAggregator().requestRewarded(rewardCodes(), callbacks);
+      await flush();
+      fireEvent.load(screen.getByRole('dialog').querySelector('img')!);
+      expect(interceptors.size).toBe(1);
+      let swallowed = false;
+      act(() => {
+        swallowed = [...interceptors][0]!();
+      });
+      await flush();
+      expect(swallowed).toBe(true);
+      expect(events).toEqual(['show ylh', 'close ylh']);
+      expect(interceptors.size).toBe(0);
+      expect(screen.queryByRole('dialog')).toBeNull();
+    } finally {
+      setRewardedAdBackRegistry(undefined);
+    }
   });
 });

@@ -12,6 +12,18 @@ export interface RewardedAdOptions {
   loadLimitSeconds?: number;
 }
 
+/** Structurally the navigator's back-interceptor registry. */
+export interface AdBackRegistry {
+  addBackInterceptor(fn: () => boolean): () => void;
+}
+
+let backRegistry: AdBackRegistry | undefined;
+
+/** Start-up hands over the navigator so the system back closes a playing advertisement (without reward). */
+export function setRewardedAdBackRegistry(registry: AdBackRegistry | undefined): void {
+  backRegistry = registry;
+}
+
 /**
  * A rewarded request in "priority" mode; the creative plays in a full-screen overlay on document.body.
  * Settles when the request is over (closed, all networks failed, or timed out).
@@ -26,7 +38,10 @@ export function runRewardedAd(
   return new Promise<void>((resolve) => {
     let host: HTMLElement | undefined;
     let root: Root | undefined;
+    let releaseBack: (() => void) | undefined;
     const unmount = (): void => {
+      releaseBack?.();
+      releaseBack = undefined;
       const [r, h] = [root, host];
       root = undefined;
       host = undefined;
@@ -52,6 +67,22 @@ export function runRewardedAd(
         document.body.appendChild(host);
         root = createRoot(host);
         let closed = false;
+        const onClose = (granted: boolean): void => {
+          if (closed) return;
+          closed = true;
+          unmount();
+          waterfall.cancel();
+          if (granted) {
+            const reward = creative.reward ?? { amount: 1, name: 'reward' };
+            callbacks.verify?.(code, true, reward.amount, reward.name, 0);
+          }
+          callbacks.close?.(code);
+          resolve();
+        };
+        releaseBack = backRegistry?.addBackInterceptor(() => {
+          onClose(false);
+          return true;
+        });
         root.render(
           createElement(RewardedAdOverlay, {
             creative,
@@ -66,18 +97,7 @@ export function runRewardedAd(
               callbacks.click?.(code);
               openAdLanding(creative.landing);
             },
-            onClose: (granted) => {
-              if (closed) return;
-              closed = true;
-              unmount();
-              waterfall.cancel();
-              if (granted) {
-                const reward = creative.reward ?? { amount: 1, name: 'reward' };
-                callbacks.verify?.(code, true, reward.amount, reward.name, 0);
-              }
-              callbacks.close?.(code);
-              resolve();
-            },
+            onClose,
           }),
         );
       },
