@@ -1,0 +1,201 @@
+import { fileURLToPath } from 'node:url';
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { createAuth } from './auth/auth';
+import { createOutboxMailer, noMailer } from './auth/mailer';
+import { createRateLimiter } from './auth/rate-limit';
+import { newSecret } from './auth/tokens';
+import { baseUrlsOf, type ListenPorts } from './base-url';
+import { moveCatalogueDays } from './catalogue/catalogue-days';
+import { registerShuffleFunction } from './catalogue/shuffle';
+import type { ServiceContext } from './context';
+import { createStatementCache, openDatabase, readMeta, writeMeta } from './db/database';
+import { seedIfEmpty } from './db/seed';
+import { fail, ok } from './envelope';
+import { installMainErrorHandling } from './error-handling';
+import { pageOf, readPaging } from './paging';
+import { recipeFail } from './recipe-envelope';
+import { registerRouteFolder } from './route-loader';
+import { readSettings, type Settings } from './settings';
+import { installClient } from './static-client';
+
+export interface BuildOptions {
+  /** settings over the environment's (tests pass DATA_DIR, ports and limits here) */
+  settings?: Partial<Settings>;
+  /** the environment to read settings from; process.env by default */
+  env?: Record<string, string | undefined>;
+  /** listen on the configured ports (default true); false leaves both hosts for inject() */
+  listen?: boolean;
+  /** wipe the data directory and seed again */
+  reset?: boolean;
+  /** clock in ms, for tests that move time */
+  now?: () => number;
+}
+
+export interface Service {
+  main: FastifyInstance;
+  recipe: FastifyInstance;
+  ctx: ServiceContext;
+  /** actual ports after listening (PORT=0 picks free ones) */
+  ports: ListenPorts;
+  /** "http://127.0.0.1:<port>" without a trailing slash */
+  mainUrl: string;
+  /** "http://127.0.0.1:<port>/" with a trailing slash */
+  recipeUrl: string;
+  close(): Promise<void>;
+}
+
+/** The headers every client request carries (device identity), plus the bearer token. */
+export const CLIENT_HEADERS = [
+  'authorization',
+  'content-type',
+  'devicemodel',
+  'deviceversion',
+  'clientplatform',
+  'clientversion',
+  'clientname',
+  'deviceid',
+  'manufacturer',
+  'brand',
+  'lat',
+  'lon',
+  'appchannel',
+  'networktype',
+  'isexamined',
+  'p1',
+  'p2',
+];
+
+const ROUTES_DIR = fileURLToPath(new URL('./routes/', import.meta.url));
+const RECIPE_ROUTES_DIR = fileURLToPath(new URL('./recipe-routes/', import.meta.url));
+const HOUR_MS = 3_600_000;
+
+function fastifyOptions(settings: Settings): FastifyServerOptions {
+  return {
+    logger: settings.LOG_REQUESTS
+      ? {
+          level: 'info',
+          redact: ['req.headers.authorization'],
+          // the path only: query strings can hold pay tokens, and bodies are never logged
+          serializers: { req: (req: { method: string; url: string }) => ({ method: req.method, path: req.url.split('?')[0] }) },
+        }
+      : false,
+    bodyLimit: 256 * 1024,
+    routerOptions: { ignoreTrailingSlash: true },
+  };
+}
+
+async function registerCors(app: FastifyInstance): Promise<void> {
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: CLIENT_HEADERS,
+    maxAge: 600,
+  });
+}
+
+function paySecretOf(settings: Settings, db: ServiceContext['db']): string {
+  if (settings.PAY_SECRET) return settings.PAY_SECRET;
+  let stored = readMeta(db, 'pay_secret');
+  if (!stored) {
+    stored = newSecret();
+    writeMeta(db, 'pay_secret', stored);
+  }
+  return stored;
+}
+
+async function buildMain(ctx: ServiceContext): Promise<FastifyInstance> {
+  const app = Fastify(fastifyOptions(ctx.settings));
+  await registerCors(app);
+  installMainErrorHandling(app);
+  await registerRouteFolder(app, ctx, ROUTES_DIR);
+  await installClient(app, ctx.settings.CLIENT_DIR);
+  return app;
+}
+
+async function buildRecipe(ctx: ServiceContext): Promise<FastifyInstance> {
+  const app = Fastify(fastifyOptions(ctx.settings));
+  await registerCors(app);
+  app.setErrorHandler((error: { statusCode?: number; validation?: unknown }, _req, reply) => {
+    const status = error.validation ? 400 : (error.statusCode ?? 500);
+    return reply.code(status >= 400 && status < 600 ? status : 500).send(recipeFail(status, status < 500 ? '请求参数错误' : '服务器开小差了'));
+  });
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send(recipeFail(404, '接口不存在')));
+  await registerRouteFolder(app, ctx, RECIPE_ROUTES_DIR);
+  return app;
+}
+
+function portOf(app: FastifyInstance): number {
+  const address = app.server.address();
+  return typeof address === 'object' && address ? address.port : 0;
+}
+
+export async function buildService(options: BuildOptions = {}): Promise<Service> {
+  const settings = readSettings(options.env ?? process.env, options.settings);
+  const now = options.now ?? Date.now;
+  const db = openDatabase(settings.DATA_DIR, { reset: options.reset });
+  let main: FastifyInstance | undefined;
+  let recipe: FastifyInstance | undefined;
+  let timer: NodeJS.Timeout | undefined;
+  try {
+    registerShuffleFunction(db);
+    await seedIfEmpty(db, { now: new Date(now()), demoPassword: settings.DEMO_PASSWORD });
+    moveCatalogueDays(db, new Date(now()));
+
+    const sql = createStatementCache(db);
+    const ports: ListenPorts = { main: settings.PORT, recipe: settings.RECIPE_PORT };
+    const ctx: ServiceContext = {
+      db,
+      sql,
+      settings,
+      ports,
+      now,
+      auth: createAuth(sql, now),
+      ok,
+      fail,
+      rateLimit: createRateLimiter(now),
+      page: (query, source, pageOptions) =>
+        ok(pageOf(readPaging(query, settings.PAGE_SIZE_MAX, pageOptions?.defaultSize), source)),
+      baseUrls: (req) => baseUrlsOf(req, settings, ports),
+      mailer: settings.DEV_OUTBOX ? createOutboxMailer(sql, now) : noMailer,
+      paySecret: paySecretOf(settings, db),
+      dev: {},
+    };
+
+    main = await buildMain(ctx);
+    recipe = await buildRecipe(ctx);
+    if (options.listen ?? true) {
+      await main.listen({ port: settings.PORT, host: settings.HOST });
+      ports.main = portOf(main);
+      await recipe.listen({ port: settings.RECIPE_PORT, host: settings.HOST });
+      ports.recipe = portOf(recipe);
+    }
+    timer = setInterval(() => moveCatalogueDays(db, new Date(now())), HOUR_MS);
+    timer.unref();
+
+    const shownHost = settings.HOST === '0.0.0.0' || settings.HOST === '::' ? '127.0.0.1' : settings.HOST;
+    const hostPart = shownHost.includes(':') ? `[${shownHost}]` : shownHost;
+    const [mainApp, recipeApp] = [main, recipe];
+    let closed = false;
+    return {
+      main: mainApp,
+      recipe: recipeApp,
+      ctx,
+      ports,
+      mainUrl: `http://${hostPart}:${ports.main}`,
+      recipeUrl: `http://${hostPart}:${ports.recipe}/`,
+      close: async () => {
+        if (closed) return;
+        closed = true;
+        clearInterval(timer);
+        await Promise.allSettled([mainApp.close(), recipeApp.close()]);
+        db.close();
+      },
+    };
+  } catch (error) {
+    clearInterval(timer);
+    await Promise.allSettled([main?.close(), recipe?.close()]);
+    db.close();
+    throw error;
+  }
+}

@@ -1,0 +1,48 @@
+import type { Database } from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
+import type { Auth } from './auth/auth';
+import type { Mailer } from './auth/mailer';
+import type { RateLimiter } from './auth/rate-limit';
+import type { BaseUrls, ListenPorts } from './base-url';
+import type { StatementCache } from './db/database';
+import type { Envelope, fail, ok } from './envelope';
+import type { Page, PageSource } from './paging';
+import type { Settings } from './settings';
+
+/** Overrides set through the development control endpoints; they live until the process ends. */
+export interface DevOverrides {
+  latestVersion?: {
+    version?: number;
+    force_update?: boolean;
+    update_content?: string;
+    apk_link?: string;
+  };
+}
+
+export interface PageOptions {
+  /** page size when the request names none (20 unless said otherwise) */
+  defaultSize?: number;
+}
+
+export interface ServiceContext {
+  db: Database;
+  /** cached prepared statements, one per SQL text */
+  sql: StatementCache;
+  settings: Settings;
+  /** the ports actually listened on (PORT=0 picks free ones) */
+  ports: ListenPorts;
+  /** current time in ms; tests may move it */
+  now(): number;
+  auth: Auth;
+  ok: typeof ok;
+  fail: typeof fail;
+  rateLimit: RateLimiter;
+  /** one page of a list as a success envelope; a page past the end raises "无效页面" */
+  page<T>(query: unknown, source: PageSource<T>, options?: PageOptions): Envelope<Page<T>>;
+  /** the main and recipe addresses as this request reached the service */
+  baseUrls(req: FastifyRequest): BaseUrls;
+  mailer: Mailer;
+  /** key of the order signatures; never logged */
+  paySecret: string;
+  dev: DevOverrides;
+}

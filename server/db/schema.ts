@@ -1,0 +1,186 @@
+import type { Database } from 'better-sqlite3';
+
+const SCHEMA_VERSION = 1;
+
+const DDL = `
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+CREATE TABLE IF NOT EXISTS tags (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  sort INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS books (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  author TEXT NOT NULL DEFAULT '',
+  description TEXT NOT NULL,
+  tag_titles TEXT NOT NULL,
+  state INTEGER NOT NULL,
+  postion INTEGER NOT NULL,
+  hue INTEGER NOT NULL,
+  view_count INTEGER NOT NULL,
+  collect_count INTEGER NOT NULL,
+  chapter_count INTEGER NOT NULL DEFAULT 0,
+  latest_chapter_index INTEGER NOT NULL DEFAULT 0,
+  latest_chapter_name TEXT NOT NULL DEFAULT '',
+  date_create_time TEXT NOT NULL,
+  date_update_time TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS books_postion ON books(postion, id);
+CREATE INDEX IF NOT EXISTS books_state ON books(state, id);
+CREATE INDEX IF NOT EXISTS books_update ON books(date_update_time);
+CREATE INDEX IF NOT EXISTS books_create ON books(date_create_time);
+CREATE INDEX IF NOT EXISTS books_views ON books(view_count);
+CREATE INDEX IF NOT EXISTS books_collects ON books(collect_count);
+
+CREATE TABLE IF NOT EXISTS book_tags (
+  tag_id INTEGER NOT NULL REFERENCES tags(id),
+  book_id INTEGER NOT NULL REFERENCES books(id),
+  PRIMARY KEY (tag_id, book_id)
+) WITHOUT ROWID;
+
+CREATE TABLE IF NOT EXISTS chapters (
+  id INTEGER PRIMARY KEY,
+  book_id INTEGER NOT NULL REFERENCES books(id),
+  idx INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  create_time TEXT NOT NULL,
+  page_heights TEXT NOT NULL,
+  UNIQUE (book_id, idx)
+);
+
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  nickname TEXT NOT NULL,
+  password_hash TEXT NOT NULL,
+  vip_expire_at INTEGER,
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS tokens (
+  hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL CHECK (kind IN ('access', 'refresh')),
+  expires_at INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS tokens_user ON tokens(user_id);
+
+CREATE TABLE IF NOT EXISTS email_codes (
+  session_hash TEXT PRIMARY KEY,
+  email TEXT NOT NULL COLLATE NOCASE,
+  code_hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  used_at INTEGER,
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS outbox (
+  id INTEGER PRIMARY KEY,
+  to_email TEXT NOT NULL COLLATE NOCASE,
+  subject TEXT NOT NULL,
+  body TEXT NOT NULL,
+  code TEXT,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS outbox_email ON outbox(to_email, id);
+
+CREATE TABLE IF NOT EXISTS collections (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  book_id INTEGER NOT NULL REFERENCES books(id),
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, book_id)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS collections_user_time ON collections(user_id, created_at);
+
+CREATE TABLE IF NOT EXISTS history (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  book_id INTEGER NOT NULL REFERENCES books(id),
+  chapter_id INTEGER NOT NULL REFERENCES chapters(id),
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, book_id)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS history_user_time ON history(user_id, updated_at);
+
+CREATE TABLE IF NOT EXISTS vip_choices (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  author TEXT NOT NULL,
+  list_price TEXT NOT NULL,
+  sale_price TEXT NOT NULL,
+  is_active INTEGER NOT NULL,
+  tag TEXT NOT NULL,
+  days INTEGER NOT NULL,
+  sort INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS orders (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  vip_choice_id INTEGER NOT NULL REFERENCES vip_choices(id),
+  platform TEXT NOT NULL,
+  amount TEXT NOT NULL,
+  days INTEGER NOT NULL,
+  state TEXT NOT NULL CHECK (state IN ('unpaid', 'paid')),
+  created_at INTEGER NOT NULL,
+  paid_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS orders_user ON orders(user_id);
+
+CREATE TABLE IF NOT EXISTS keyvalues (
+  id INTEGER PRIMARY KEY,
+  key TEXT NOT NULL UNIQUE,
+  value TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS notifications (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  content TEXT NOT NULL,
+  link TEXT NOT NULL,
+  create_time TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS popups (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  image TEXT NOT NULL,
+  link TEXT NOT NULL,
+  create_time TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS app_versions (
+  id INTEGER PRIMARY KEY,
+  version INTEGER NOT NULL,
+  update_content TEXT NOT NULL,
+  apk_link TEXT NOT NULL,
+  force_update INTEGER NOT NULL,
+  platform TEXT NOT NULL,
+  create_time TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS analytics_events (
+  id INTEGER PRIMARY KEY,
+  received_at INTEGER NOT NULL,
+  device_id TEXT NOT NULL,
+  type TEXT NOT NULL,
+  name TEXT NOT NULL,
+  attrs TEXT NOT NULL,
+  at TEXT NOT NULL
+);
+`;
+
+export function applySchema(db: Database): void {
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version > SCHEMA_VERSION) {
+    throw new Error(`the data directory holds schema ${version}, newer than this service (${SCHEMA_VERSION})`);
+  }
+  db.exec(DDL);
+  db.pragma(`user_version = ${SCHEMA_VERSION}`);
+}

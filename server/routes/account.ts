@@ -1,0 +1,95 @@
+import type { FastifyInstance } from 'fastify';
+import { AccountMessages as M, EMAIL_RULE, normaliseEmail, passwordFits, USERNAME_RULE } from '../auth/account-rules';
+import { hashPassword, verifyAgainstNothing, verifyPassword } from '../auth/passwords';
+import { issueTokens } from '../auth/tokens';
+import { findUserByEmail, findUserByIdentifier, userRecord } from '../auth/users';
+import type { ServiceContext } from '../context';
+import { badRequest, tooManyRequests } from '../envelope';
+
+const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
+
+const loginSchema = {
+  body: {
+    type: 'object',
+    required: ['identifier', 'password'],
+    properties: { identifier: text(254), password: text(200) },
+  },
+} as const;
+
+const registerSchema = {
+  body: {
+    type: 'object',
+    required: ['username', 'password', 'email'],
+    properties: { username: text(100), password: text(200), email: text(254) },
+  },
+} as const;
+
+function isUniqueViolation(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+export default function register(app: FastifyInstance, ctx: ServiceContext): void {
+  const { sql, settings, rateLimit } = ctx;
+
+  app.post<{ Body: { identifier: string; password: string } }>('/api/v1/user/login/', { schema: loginSchema }, async (req) => {
+    const identifier = req.body.identifier.trim();
+    const { password } = req.body;
+    if (!identifier) throw badRequest(M.enterAccount);
+    if (!password) throw badRequest(M.enterPassword);
+
+    const window = settings.LOGIN_LIMIT_WINDOW_MS;
+    const accountKey = `login:account:${identifier.toLowerCase()}`;
+    // every attempt counts per address; only failures count per account, so its owner can still sign in
+    if (!rateLimit.hit(`login:address:${req.ip}`, settings.LOGIN_LIMIT_PER_ADDRESS, window)) throw tooManyRequests();
+    if (!rateLimit.allows(accountKey, settings.LOGIN_LIMIT_PER_ACCOUNT, window)) throw tooManyRequests();
+
+    const user = findUserByIdentifier(sql, identifier);
+    const valid = user ? await verifyPassword(password, user.password_hash) : await verifyAgainstNothing(password);
+    if (!user || !valid) {
+      rateLimit.record(accountKey);
+      throw badRequest(M.wrongCredentials);
+    }
+    rateLimit.clear(accountKey);
+    const now = ctx.now();
+    const tokens = issueTokens(sql, user.id, now, settings.TOKEN_TTL_DAYS);
+    return ctx.ok({ ...tokens, ...userRecord(user, now, ctx.baseUrls(req).main) }, '登录成功');
+  });
+
+  app.post<{ Body: { username: string; password: string; email: string } }>(
+    '/api/v2/user/register/',
+    { schema: registerSchema },
+    async (req) => {
+      const username = req.body.username.trim();
+      const email = normaliseEmail(req.body.email);
+      const { password } = req.body;
+      if (!username) throw badRequest(M.enterAccount);
+      if (!USERNAME_RULE.test(username)) throw badRequest(M.usernameRule);
+      if (!passwordFits(password)) throw badRequest(M.passwordRule);
+      if (!EMAIL_RULE.test(email)) throw badRequest(M.emailRule);
+      if (!rateLimit.hit(`register:address:${req.ip}`, settings.LOGIN_LIMIT_PER_ADDRESS, settings.LOGIN_LIMIT_WINDOW_MS)) {
+        throw tooManyRequests();
+      }
+      if (findUserByIdentifier(sql, username)) throw badRequest(M.usernameTaken);
+      if (findUserByEmail(sql, email)) throw badRequest(M.emailTaken);
+
+      const hash = await hashPassword(password);
+      try {
+        const result = sql(
+          'INSERT INTO users (username, email, nickname, password_hash, vip_expire_at, created_at) VALUES (?, ?, ?, ?, NULL, ?)',
+        ).run(username, email, username, hash, ctx.now());
+        return ctx.ok({ user_id: Number(result.lastInsertRowid), username, email }, '注册成功');
+      } catch (error) {
+        // a twin request may have taken the name while the password was hashing
+        if (isUniqueViolation(error)) {
+          throw badRequest(findUserByEmail(sql, email) ? M.emailTaken : M.usernameTaken);
+        }
+        throw error;
+      }
+    },
+  );
+
+  app.get('/api/v1/user/info/', async (req) => {
+    const user = ctx.auth.requireUser(req);
+    return ctx.ok(userRecord(user, ctx.now(), ctx.baseUrls(req).main));
+  });
+}

@@ -1,0 +1,90 @@
+import type { FastifyInstance } from 'fastify';
+import { expandBase } from '../base-url';
+import type { ServiceContext } from '../context';
+import { formatDateTime } from '../time';
+import { latestVersion } from '../system/latest-version';
+
+interface OutboxRow {
+  id: number;
+  to_email: string;
+  subject: string;
+  body: string;
+  code: string | null;
+  created_at: number;
+}
+
+const outboxSchema = {
+  querystring: { type: 'object', properties: { email: { type: 'string', maxLength: 254 } } },
+} as const;
+
+const versionSchema = {
+  body: {
+    type: 'object',
+    properties: {
+      version: { type: 'integer', minimum: 0 },
+      force_update: { type: 'boolean' },
+      update_content: { type: 'string', maxLength: 2000 },
+      apk_link: { type: 'string', maxLength: 500 },
+      reset: { type: 'boolean' },
+    },
+  },
+} as const;
+
+const keyValueSchema = {
+  body: {
+    type: 'object',
+    required: ['key'],
+    properties: { key: { type: 'string', minLength: 1, maxLength: 100 }, value: { type: 'string', nullable: true, maxLength: 20000 } },
+  },
+} as const;
+
+interface VersionBody {
+  version?: number;
+  force_update?: boolean;
+  update_content?: string;
+  apk_link?: string;
+  reset?: boolean;
+}
+
+// Development-only endpoints; in production they are never registered and answer 404.
+export default function register(app: FastifyInstance, ctx: ServiceContext): void {
+  const { sql, settings } = ctx;
+
+  if (settings.DEV_OUTBOX) {
+    app.get<{ Querystring: { email?: string } }>('/api/dev/outbox', { schema: outboxSchema }, async (req) => {
+      const email = req.query.email?.trim();
+      const rows = (
+        email
+          ? sql('SELECT * FROM outbox WHERE to_email = ? ORDER BY id DESC LIMIT 50').all(email)
+          : sql('SELECT * FROM outbox ORDER BY id DESC LIMIT 50').all()
+      ) as OutboxRow[];
+      return ctx.ok({
+        count: rows.length,
+        results: rows.map((r) => ({
+          id: r.id,
+          to: r.to_email,
+          subject: r.subject,
+          text: r.body,
+          code: r.code,
+          create_time: formatDateTime(r.created_at),
+        })),
+      });
+    });
+  }
+
+  if (!settings.DEV_CONTROL) return;
+
+  app.post<{ Body: VersionBody }>('/api/dev/latestversion', { schema: versionSchema }, async (req) => {
+    const { reset, ...change } = req.body;
+    ctx.dev.latestVersion = reset ? undefined : { ...ctx.dev.latestVersion, ...change };
+    return ctx.ok(latestVersion(ctx, ctx.baseUrls(req).main));
+  });
+
+  app.post<{ Body: { key: string; value?: string | null } }>('/api/dev/keyvalues', { schema: keyValueSchema }, async (req) => {
+    const { key, value } = req.body;
+    if (value === null || value === undefined) sql('DELETE FROM keyvalues WHERE key = ?').run(key);
+    else sql('INSERT INTO keyvalues (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value);
+    const row = sql('SELECT id, key, value FROM keyvalues WHERE key = ?').get(key) as { id: number; key: string; value: string } | undefined;
+    return ctx.ok(row ? { ...row, value: expandBase(row.value, ctx.baseUrls(req).main) } : null);
+  });
+}

@@ -1,0 +1,104 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { ServiceContext } from '../context';
+import { notFound } from '../envelope';
+import { fakeApk } from '../media/apk';
+import { chapterCoverSvg, coverSvg, wideCoverSvg, type CoverFacts } from '../media/covers';
+import { avatarSvg, badgeSvg, equitySvg, popupSvg, tagIconSvg } from '../media/misc';
+import { PAGE_WIDTH, pageSvg } from '../media/pages';
+
+const LONG_CACHE = 'public, max-age=31536000, immutable';
+
+function sendSvg(reply: FastifyReply, svg: string | null): FastifyReply {
+  if (svg === null) throw notFound('图片不存在');
+  return reply
+    .type('image/svg+xml; charset=utf-8')
+    .header('cache-control', LONG_CACHE)
+    .header('x-content-type-options', 'nosniff')
+    .send(svg);
+}
+
+const idParam = { type: 'object', properties: { id: { type: 'integer', minimum: 1 } } } as const;
+
+const pageSchema = {
+  params: {
+    type: 'object',
+    properties: { chapterId: { type: 'integer', minimum: 1 }, n: { type: 'integer', minimum: 1 } },
+  },
+  querystring: {
+    type: 'object',
+    properties: { w: { type: 'integer', minimum: 1, maximum: 4000 }, h: { type: 'integer', minimum: 1, maximum: 8000 } },
+  },
+} as const;
+
+interface PageRequest {
+  Params: { chapterId: number; n: number };
+  Querystring: { w?: number; h?: number };
+}
+
+// Generated pictures: covers, strip pages and the small artwork the service's records point at.
+export default function register(app: FastifyInstance, ctx: ServiceContext): void {
+  const { sql } = ctx;
+
+  const bookFacts = (id: number): CoverFacts => {
+    const facts = sql('SELECT id, title, author, hue FROM books WHERE id = ?').get(id) as CoverFacts | undefined;
+    if (!facts) throw notFound('图片不存在');
+    return facts;
+  };
+
+  app.get<{ Params: { id: number } }>('/media/cover/:id(^\\d+).svg', { schema: { params: idParam } }, async (req, reply) =>
+    sendSvg(reply, coverSvg(bookFacts(req.params.id))),
+  );
+
+  app.get<{ Params: { id: number } }>('/media/cover1/:id(^\\d+).svg', { schema: { params: idParam } }, async (req, reply) =>
+    sendSvg(reply, wideCoverSvg(bookFacts(req.params.id))),
+  );
+
+  app.get<{ Params: { id: number } }>('/media/chapter/:id(^\\d+).svg', { schema: { params: idParam } }, async (req, reply) => {
+    const row = sql('SELECT c.id, c.idx, b.hue FROM chapters c JOIN books b ON b.id = c.book_id WHERE c.id = ?').get(req.params.id) as
+      | { id: number; idx: number; hue: number }
+      | undefined;
+    if (!row) throw notFound('图片不存在');
+    return sendSvg(reply, chapterCoverSvg(row.id, row.idx, row.hue));
+  });
+
+  app.get<PageRequest>('/media/page/:chapterId(^\\d+)/:n(^\\d+).svg', { schema: pageSchema }, async (req, reply) => {
+    const { chapterId, n } = req.params;
+    const heights = sql('SELECT page_heights FROM chapters WHERE id = ?').pluck().get(chapterId) as string | undefined;
+    const natural = heights?.split(',')[n - 1];
+    if (natural === undefined) throw notFound('图片不存在');
+    const width = req.query.w ?? PAGE_WIDTH;
+    const height = req.query.h ?? Math.round((Number(natural) * width) / PAGE_WIDTH);
+    return sendSvg(reply, pageSvg(chapterId, n, width, height));
+  });
+
+  app.get<{ Params: { id: number } }>('/media/avatar/:id(^\\d+).svg', { schema: { params: idParam } }, async (req, reply) =>
+    sendSvg(reply, avatarSvg(req.params.id)),
+  );
+
+  app.get<{ Params: { id: number } }>('/media/popup/:id(^\\d+).svg', { schema: { params: idParam } }, async (req, reply) =>
+    sendSvg(reply, popupSvg(req.params.id)),
+  );
+
+  app.get<{ Params: { id: number } }>('/media/tag/:id(^\\d+).svg', { schema: { params: idParam } }, async (req, reply) => {
+    const title = sql('SELECT title FROM tags WHERE id = ?').pluck().get(req.params.id) as string | undefined;
+    if (title === undefined) throw notFound('图片不存在');
+    return sendSvg(reply, tagIconSvg(req.params.id, title));
+  });
+
+  app.get<{ Params: { name: string } }>('/media/vip/:name(^[a-z-]+).svg', async (req, reply) => sendSvg(reply, badgeSvg(req.params.name)));
+
+  app.get<{ Params: { name: string } }>('/media/equity/:name(^[a-z]+).svg', async (req, reply) =>
+    sendSvg(reply, equitySvg(req.params.name)),
+  );
+
+  app.get<{ Params: { version: number } }>(
+    '/media/apk/vorlap_:version(^\\d+).apk',
+    { schema: { params: { type: 'object', properties: { version: { type: 'integer', minimum: 1, maximum: 1_000_000 } } } } },
+    async (req, reply) =>
+      reply
+        .type('application/vnd.android.package-archive')
+        .header('cache-control', LONG_CACHE)
+        .header('content-disposition', `attachment; filename="vorlap_${req.params.version}.apk"`)
+        .send(fakeApk(req.params.version)),
+  );
+}

@@ -1,0 +1,96 @@
+import type { FastifyInstance } from 'fastify';
+import { AccountMessages as M, EMAIL_RULE, normaliseEmail, passwordFits } from '../auth/account-rules';
+import { checkCode, issueCode, type CodeCheck } from '../auth/email-codes';
+import { hashPassword } from '../auth/passwords';
+import { revokeAllTokens } from '../auth/tokens';
+import { findUserByEmail } from '../auth/users';
+import type { ServiceContext } from '../context';
+import { badRequest, ServiceError, tooManyRequests } from '../envelope';
+
+const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
+
+const sendSchema = {
+  body: { type: 'object', required: ['email'], properties: { email: text(254) } },
+} as const;
+
+const resetSchema = {
+  body: {
+    type: 'object',
+    required: ['email', 'new_password', 'repeatPassword', 'verification_code', 'session_key'],
+    properties: {
+      email: text(254),
+      new_password: text(200),
+      repeatPassword: text(200),
+      verification_code: text(20),
+      session_key: text(200),
+    },
+  },
+} as const;
+
+interface ResetBody {
+  email: string;
+  new_password: string;
+  repeatPassword: string;
+  verification_code: string;
+  session_key: string;
+}
+
+const CODE_FAILURES: Record<Exclude<CodeCheck, 'ok'>, string> = {
+  unknown: M.codeUnknown,
+  expired: M.codeExpired,
+  used: M.codeUsed,
+  locked: M.codeLocked,
+  wrong: M.codeWrong,
+};
+
+export default function register(app: FastifyInstance, ctx: ServiceContext): void {
+  const { sql, db, settings, rateLimit } = ctx;
+
+  app.post<{ Body: { email: string } }>('/api/v1/user/send-verification-email/', { schema: sendSchema }, async (req) => {
+    const email = normaliseEmail(req.body.email);
+    if (!email) throw badRequest(M.enterEmail);
+    if (!EMAIL_RULE.test(email)) throw badRequest(M.emailRule);
+    const window = settings.CODE_LIMIT_WINDOW_MS;
+    if (!rateLimit.hit(`code:address:${req.ip}`, settings.CODE_LIMIT_PER_ADDRESS, window)) throw tooManyRequests();
+    if (!rateLimit.hit(`code:email:${email}`, settings.CODE_LIMIT_PER_EMAIL, window)) throw tooManyRequests();
+    if (!findUserByEmail(sql, email)) throw badRequest(M.emailUnknown);
+    if (!ctx.mailer.available) throw new ServiceError(503, M.mailUnavailable);
+
+    const { sessionKey, code } = issueCode(sql, email, ctx.now(), settings.CODE_TTL_MS);
+    const minutes = Math.max(1, Math.round(settings.CODE_TTL_MS / 60_000));
+    ctx.mailer.send({
+      to: email,
+      subject: 'Vorlap 邮箱验证码',
+      text: `您的验证码是 ${code},${minutes}分钟内有效。如非本人操作,请忽略本邮件。`,
+      code,
+    });
+    return ctx.ok({ session_key: sessionKey }, '验证码已发送');
+  });
+
+  app.post<{ Body: ResetBody }>('/api/v1/user/reset-password/', { schema: resetSchema }, async (req) => {
+    const email = normaliseEmail(req.body.email);
+    const password = req.body.new_password;
+    const code = req.body.verification_code.trim();
+    const sessionKey = req.body.session_key.trim();
+    if (!email) throw badRequest(M.enterEmail);
+    if (!password) throw badRequest(M.enterPassword);
+    if (!passwordFits(password)) throw badRequest(M.passwordRule);
+    if (req.body.repeatPassword !== password) throw badRequest(M.passwordsDiffer);
+    if (!code) throw badRequest(M.enterCode);
+    if (!sessionKey) throw badRequest(M.codeUnknown);
+
+    const user = findUserByEmail(sql, email);
+    const hash = await hashPassword(password);
+    const outcome = db.transaction((): CodeCheck => {
+      const check = checkCode(sql, email, sessionKey, code, ctx.now());
+      if (check !== 'ok' || !user) return check;
+      sql('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      // a new password ends every earlier sign-in
+      revokeAllTokens(sql, user.id);
+      return check;
+    })();
+    if (outcome !== 'ok') throw badRequest(CODE_FAILURES[outcome]);
+    if (!user) throw badRequest(M.emailUnknown);
+    return ctx.ok(null, '密码修改成功');
+  });
+}

@@ -1,0 +1,68 @@
+import type { FastifyInstance } from 'fastify';
+import { expandBase } from '../base-url';
+import type { ServiceContext } from '../context';
+import { notFound } from '../envelope';
+import { h5PayDocument } from '../orders/h5-document';
+import { createOrder, findChoice, findOwnOrder, type VipChoiceRow } from '../orders/orders';
+import { payString, payToken } from '../orders/pay-signing';
+import { pagingQueryProperties } from '../paging';
+import { idParams } from '../schemas';
+
+const orderSchema = {
+  body: {
+    type: 'object',
+    required: ['vip_choice_id'],
+    properties: {
+      vip_choice_id: { type: 'integer', minimum: 1 },
+      platform: { type: 'string', maxLength: 20 },
+    },
+  },
+} as const;
+
+export default function register(app: FastifyInstance, ctx: ServiceContext): void {
+  const { sql } = ctx;
+
+  app.get('/api/v1/vipchoices/', { schema: { querystring: { type: 'object', properties: pagingQueryProperties } } }, async (req) => {
+    const base = ctx.baseUrls(req).main;
+    const count = sql('SELECT count(*) FROM vip_choices').pluck().get() as number;
+    return ctx.page(req.query, {
+      count,
+      rows: (limit, offset) =>
+        (sql('SELECT * FROM vip_choices ORDER BY sort, id LIMIT ? OFFSET ?').all(limit, offset) as VipChoiceRow[]).map((c) => ({
+          id: c.id,
+          title: c.title,
+          author: c.author,
+          list_price: c.list_price,
+          sale_price: c.sale_price,
+          is_active: c.is_active === 1,
+          tag: expandBase(c.tag, base),
+        })),
+    });
+  });
+
+  app.post<{ Body: { vip_choice_id: number; platform?: string } }>('/api/v1/viporder/', { schema: orderSchema }, async (req) => {
+    const user = ctx.auth.requireUser(req);
+    const choice = findChoice(sql, req.body.vip_choice_id);
+    if (!choice) throw notFound('会员套餐不存在');
+    const order = createOrder(sql, user.id, choice, req.body.platform?.trim() || 'h5', ctx.now());
+    const base = ctx.baseUrls(req).main;
+    const payUrl = `${base}/demo-pay/${order.id}?t=${payToken(ctx.paySecret, order.id)}`;
+    return ctx.ok({
+      order_id: order.id,
+      pay_string: payString(ctx.paySecret, {
+        orderId: order.id,
+        amount: order.amount,
+        subject: `Vorlap会员-${choice.title}`,
+        createdAt: order.created_at,
+      }),
+      h5_pay_string: h5PayDocument({ title: `Vorlap会员 · ${choice.title}`, amount: order.amount, payUrl, quitUrl: `${base}/quitGateway` }),
+    });
+  });
+
+  app.get<{ Params: { id: number } }>('/api/v1/viporder/:id/paystate', { schema: { params: idParams } }, async (req) => {
+    const user = ctx.auth.requireUser(req);
+    const order = findOwnOrder(sql, req.params.id, user.id);
+    if (!order) throw notFound('订单不存在');
+    return ctx.ok({ pay_state: order.state });
+  });
+}

@@ -1,0 +1,6 @@
+// JSON schemas shared by several route files.
+export const idParams = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'integer', minimum: 1 } },
+} as const;
