@@ -102,4 +102,17 @@ describe('NavigatorHost', () => {
     render(<NavigatorHost navigator={nav} routeFactory={factory} initialRoute="/splash" observers={observers} />);
     expect(pushed).toEqual(['/splash']);
   });
+
+  it('keeps the app alive when one route fails to render', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const nav = new Navigator();
+    render(<NavigatorHost navigator={nav} routeFactory={factory} initialRoute="/launch" />);
+    function Broken(): never {
+      throw new Error('broken dialog');
+    }
+    act(() => void nav.showDialog(() => <Broken />));
+    act(() => void nav.pop());
+    expect(screen.getByRole('button', { name: '/launch 0 top' })).toBeInTheDocument();
+    error.mockRestore();
+  });
 });

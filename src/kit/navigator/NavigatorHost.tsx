@@ -1,6 +1,7 @@
 import { memo, Suspense, useLayoutEffect, useMemo, useState, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
 import type { Navigator, NavigatorObserver, RouteEntry, RouteSettings } from './navigator';
 import { RouteContext, type RouteContextValue } from './route-context';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 import styles from './NavigatorHost.module.css';
 
 export interface NavigatorHostProps {
@@ -42,7 +43,9 @@ const RouteLayer = memo(function RouteLayer({ navigator, entry, isTop, covered, 
 
   const body = (
     <RouteContext.Provider value={context}>
-      <Suspense fallback={null}>{content}</Suspense>
+      <RouteErrorBoundary name={entry.settings.name}>
+        <Suspense fallback={null}>{content}</Suspense>
+      </RouteErrorBoundary>
     </RouteContext.Provider>
   );
 
