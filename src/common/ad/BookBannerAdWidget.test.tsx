@@ -3,6 +3,8 @@ import { UserInfoBean } from '../../bean/user-info-bean';
 import { UMEventManager } from '../../manager/um-event-manager';
 import { ProviderXManager } from '../../models/provider-x-manager';
 import { setAdAggregator, type AdCode } from '../../platform/ads/ad-aggregator';
+import { setAppPlatform } from '../../platform/app/app-platform';
+import { FakeAppPlatform } from '../../platform/app/fake-app-platform';
 import { FakeAdAggregator } from '../../platform/ads/fake-ad-aggregator';
 import { BookBannerAdWidget } from './BookBannerAdWidget';
 
@@ -95,7 +97,8 @@ describe('BookBannerAdWidget', () => {
     [2, 'ad-book-chapter'],
     [undefined, ''],
   ])('kind %s reports show, click and close under "%s"', async (kind, eventName) => {
-    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const platform = new FakeAppPlatform();
+    setAppPlatform(platform);
     render(<BookBannerAdWidget codes={[{ alias: 'ks', probability: 1 }]} kind={kind} />);
     const ad = await screen.findByRole('complementary', { name: '广告' });
     fireEvent.load(ad.querySelector('img')!);
@@ -105,7 +108,7 @@ describe('BookBannerAdWidget', () => {
     expect(reports()).toEqual(
       ['ks_show', 'ks_click', 'ks_close'].map((status) => [eventName, { adId: '', adName: 'ks', status }]),
     );
-    expect(open).toHaveBeenCalledWith('https://ads.invalid/ks', '_blank', 'noopener');
+    expect(platform.openedUrls).toEqual(['https://ads.invalid/ks']);
   });
 
   it('a time-out drops the network that was asked and tries the next one', async () => {

@@ -1,3 +1,5 @@
+import { getAppPlatform } from '../app/app-platform';
+
 /** Opens an advertiser's page outside the app; only web addresses, whatever a network sends. */
 export function openAdLanding(address: string): void {
   let url: URL;
@@ -7,5 +9,5 @@ export function openAdLanding(address: string): void {
     return;
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return;
-  window.open(url.href, '_blank', 'noopener');
+  void getAppPlatform().openUrl(url.href);
 }

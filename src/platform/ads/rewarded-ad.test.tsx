@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { AdCallbacks, AdCode } from './ad-aggregator';
+import { setAppPlatform } from '../app/app-platform';
+import { FakeAppPlatform } from '../app/fake-app-platform';
 import { FakeAdAggregator } from './fake-ad-aggregator';
 import { setRewardedAdBackRegistry } from './rewarded-ad';
 
@@ -70,13 +72,15 @@ describe('rewarded advertisement', () => {
   });
 
   it('a tap raises click; every network failing raises end and shows nothing', async () => {
-    vi.spyOn(window, 'open').mockImplementation(() => null);
+    const platform = new FakeAppPlatform();
+    setAppPlatform(platform);
     const fake = new FakeAdAggregator();
     const first = recorder();
     void fake.requestRewarded(rewardCodes(), first.callbacks);
     await flush();
     fireEvent.click(screen.getByRole('button', { name: '了解详情' }));
     expect(first.events).toEqual(['click ylh']);
+    expect(platform.openedUrls).toEqual(['https://ads.invalid/ylh']);
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     await flush();
 
@@ -87,7 +91,6 @@ describe('rewarded advertisement', () => {
     await done;
     expect(second.events).toEqual(['fail ylh', 'fail ks', 'fail bqt', 'fail csj', 'end']);
     expect(screen.queryByRole('dialog')).toBeNull();
-    vi.restoreAllMocks();
   });
 
   it('the system back closes a playing advertisement without its reward, and is released afterwards', async () => {
