@@ -84,6 +84,25 @@ describe('membership orders against the service', () => {
     expect(state.payState).not.toBe('paid');
   });
 
+  it('after the hosted page\'s demo payment the state reads "paid" and the refreshed user is a member', async () => {
+    await registerAndSignIn('payer');
+    const [choice] = await UserRepository.getVipTypeList();
+    const order = await OrderRepository.placeVipOrder(choice!.id!, '');
+    const page = new DOMParser().parseFromString(order.h5PayString ?? '', 'text/html');
+    const payUrl = new URL(page.querySelector<HTMLAnchorElement>('a.button')?.getAttribute('href') ?? '');
+    const paid = await fetch(payUrl.origin + payUrl.pathname, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ t: payUrl.searchParams.get('t') ?? '' }).toString(),
+    });
+    expect(paid.status).toBe(200);
+
+    await expect(OrderRepository.queryOrderPayStatus(order.orderId!)).resolves.toMatchObject({ payState: 'paid' });
+    const user = await UserRepository.getUserInfo();
+    expect(user.isActiveMember()).toBe(true);
+    expect(AccountRepository.userInfoBean?.isActiveMember()).toBe(true);
+  });
+
   it('someone else\'s order is refused', async () => {
     await registerAndSignIn('owner');
     const [choice] = await UserRepository.getVipTypeList();
