@@ -38,11 +38,13 @@ type Record_ = { key?: string; value?: string | null };
 /** A main host that answers the configuration with `records` (or fails) and the user record. */
 function serve(records: Record_[] | 'down', user: Record<string, unknown> = {}) {
   const requests: string[] = [];
+  const deviceIds: string[] = [];
   vi.stubGlobal(
     'fetch',
-    vi.fn(async (input: RequestInfo | URL) => {
+    vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
       const url = String(input instanceof Request ? input.url : input);
       requests.push(new URL(url).pathname);
+      deviceIds.push(new Headers(input instanceof Request ? input.headers : init?.headers).get('deviceid') ?? '');
       if (url.includes('/api/v1/keyvalues/')) {
         if (records === 'down') throw new TypeError('Failed to fetch');
         return Response.json({ code: 'success', msg: '', data: { count: records.length, results: records } });
@@ -51,7 +53,7 @@ function serve(records: Record_[] | 'down', user: Record<string, unknown> = {}) 
       return new Response('not found', { status: 404 });
     }),
   );
-  return requests;
+  return Object.assign(requests, { deviceIds });
 }
 
 const member = { accessToken: 'T', refreshToken: 'R', user_id: 1, is_vip: true, is_vip_expired: false };
@@ -203,6 +205,12 @@ describe('start-up', () => {
     expect(requests).not.toContain('/api/v1/user/info/');
     expect(AppGlobalManager.appGlobalConfigInfo.examinedVersionCode).toBe(0);
     expect(vi.mocked(console.error).mock.calls.some(([l]) => String(l).includes('appinitError=='))).toBe(true);
+  });
+
+  it('sends the configuration request with the device id already set', async () => {
+    const { requests } = await startWith(undefined, []);
+    expect(requests[0]).toBe('/api/v1/keyvalues/');
+    expect(requests.deviceIds[0]).toMatch(/^[0-9a-f-]{36}$/);
   });
 
   it('starts analytics with two 24-hex keys and the channel "MAIN"', async () => {

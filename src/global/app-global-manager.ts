@@ -111,10 +111,15 @@ export class AppGlobalManager {
     try {
       await AppGlobalManager.initIsFirstApp();
       await DeviceManager.preInit();
-      DeviceManager.init().catch((error: unknown) => LoggerX.e('DeviceManager.init error: ' + String(error)));
+      const deviceReady = DeviceManager.init().catch((error: unknown) => {
+        LoggerX.e('DeviceManager.init error: ' + String(error));
+      });
       const keys = getAppEnv().umengKeys;
       getAnalytics().start({ androidKey: keys.android, iosKey: keys.ios, channel: 'MAIN' });
       void NetWorkManager.checkConnectivity();
+      // The identity runs alongside the steps above, but the configuration request is the first to carry
+      // its headers, so it waits for the device id rather than sending an empty one.
+      await deviceReady;
       await AppGlobalManager.initAppData();
       await pause(STARTUP_PAUSE_MS);
     } catch (error) {
