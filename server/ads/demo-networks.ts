@@ -28,31 +28,72 @@ export function isAdKind(value: unknown): value is AdKind {
 
 const initial = (): NetworkBehaviour => ({ fill: true, fail: false, delayMs: 0 });
 
+/** Name of the cookie that ties a browser to its own control scope. */
+export const adScopeCookie = 'vorlap-ad-scope';
+
+const SCOPE = /^[A-Za-z0-9_-]{1,64}$/;
+
+export function isAdScope(value: unknown): value is string {
+  return typeof value === 'string' && SCOPE.test(value);
+}
+
+/** The scope named by the request's cookie, or undefined. */
+export function adScopeOf(cookieHeader: string | undefined): string | undefined {
+  for (const part of (cookieHeader ?? '').split(';')) {
+    const at = part.indexOf('=');
+    if (at < 0 || part.slice(0, at).trim() !== adScopeCookie) continue;
+    const value = part.slice(at + 1).trim();
+    return isAdScope(value) ? value : undefined;
+  }
+  return undefined;
+}
+
+type Table = Map<AdNetwork, NetworkBehaviour>;
+
+const maxScopes = 200;
+
+/**
+ * One global table, plus optional tables per scope so browser tests running side by side can each steer the
+ * networks for their own browser only. A scope starts from the defaults, not from the global table.
+ */
 export class DemoNetworks {
-  private readonly behaviour = new Map<AdNetwork, NetworkBehaviour>();
+  private readonly global: Table = new Map();
+  private readonly scopes = new Map<string, Table>();
 
-  constructor() {
-    this.reset();
+  get(network: AdNetwork, scope?: string): NetworkBehaviour {
+    const table = (scope !== undefined ? this.scopes.get(scope) : undefined) ?? this.global;
+    return { ...(table.get(network) ?? initial()) };
   }
 
-  get(network: AdNetwork): NetworkBehaviour {
-    return { ...(this.behaviour.get(network) ?? initial()) };
+  update(network: AdNetwork, change: Partial<NetworkBehaviour>, scope?: string): void {
+    let table = this.global;
+    if (scope !== undefined) {
+      table = this.scopes.get(scope) ?? new Map();
+      if (!this.scopes.has(scope)) {
+        // Scopes are test scaffolding; the oldest goes when too many pile up.
+        if (this.scopes.size >= maxScopes) this.scopes.delete(this.scopes.keys().next().value as string);
+        this.scopes.set(scope, table);
+      }
+    }
+    table.set(network, { ...(table.get(network) ?? initial()), ...change });
   }
 
-  update(network: AdNetwork, change: Partial<NetworkBehaviour>): void {
-    this.behaviour.set(network, { ...this.get(network), ...change });
+  /** Without a scope: everything back to the defaults. With one: only that scope. */
+  reset(scope?: string): void {
+    if (scope !== undefined) {
+      this.scopes.delete(scope);
+      return;
+    }
+    this.global.clear();
+    this.scopes.clear();
   }
 
-  reset(): void {
-    for (const network of adNetworks) this.behaviour.set(network, initial());
-  }
-
-  snapshot(): Record<AdNetwork, NetworkBehaviour> {
-    return Object.fromEntries(adNetworks.map((n) => [n, this.get(n)])) as Record<AdNetwork, NetworkBehaviour>;
+  snapshot(scope?: string): Record<AdNetwork, NetworkBehaviour> {
+    return Object.fromEntries(adNetworks.map((n) => [n, this.get(n, scope)])) as Record<AdNetwork, NetworkBehaviour>;
   }
 }
 
-export type ControlRequest = { network: AdNetwork; change: Partial<NetworkBehaviour> };
+export type ControlRequest = { network: AdNetwork; change: Partial<NetworkBehaviour>; scope?: string };
 
 /** Reads a control body; a text describes the first problem found. */
 export function readControlRequest(body: unknown): ControlRequest | string {
@@ -75,5 +116,6 @@ export function readControlRequest(body: unknown): ControlRequest | string {
     }
     change.delayMs = delay;
   }
-  return { network: map.network, change };
+  if (map.scope !== undefined && !isAdScope(map.scope)) return 'scope must be 1 to 64 letters, digits, "_" or "-"';
+  return { network: map.network, change, ...(map.scope !== undefined ? { scope: map.scope } : {}) };
 }

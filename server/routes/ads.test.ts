@@ -99,7 +99,26 @@ describe('demo advertisement networks', () => {
     expect(res.json().code).toBe('success');
   });
 
+  it('a scoped control steers only the browser that carries the scope cookie', async () => {
+    await control({ network: 'csj', fill: false, scope: 'test-a' });
+    const scoped = (scope: string) =>
+      svc.main.inject({ method: 'GET', url: '/ads/v1/fill?network=csj&kind=banner', headers: { cookie: `x=1; vorlap-ad-scope=${scope}` } });
+    expect((await scoped('test-a')).json().code).toBe('fail');
+    expect((await scoped('test-b')).json().code).toBe('success');
+    expect((await fill('csj')).json().code).toBe('success');
+
+    await control({ network: 'ks', fail: true });
+    expect((await svc.main.inject({ method: 'GET', url: '/ads/v1/fill?network=ks&kind=banner', headers: { cookie: 'vorlap-ad-scope=test-a' } })).statusCode).toBe(200);
+
+    await svc.main.inject({ method: 'POST', url: '/api/dev/ads/reset', payload: { scope: 'test-a' } });
+    expect((await scoped('test-a')).json().code).toBe('success');
+    expect((await fill('ks')).statusCode).toBe(500);
+  });
+
   it.each([
+    [{ network: 'csj', scope: '' }],
+    [{ network: 'csj', scope: 'a b' }],
+    [{ network: 'csj', scope: 'x'.repeat(65) }],
     [{ network: 'abc' }],
     [{ fill: false }],
     [{ network: 'csj', fill: 'no' }],

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { fail, ok } from '../envelope';
 import { creativeSvg, creativeTitle, landingHtml } from '../ads/creative-svg';
-import { DemoNetworks, isAdKind, isAdNetwork, readControlRequest } from '../ads/demo-networks';
+import { adScopeOf, DemoNetworks, isAdKind, isAdNetwork, isAdScope, readControlRequest } from '../ads/demo-networks';
 
 interface FillQuery {
   network?: unknown;
@@ -25,7 +25,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (placement !== undefined && (typeof placement !== 'string' || placement.length > maxPlacementLength)) {
       return reply.code(400).send(fail('广告位不正确'));
     }
-    const behaviour = networks.get(network);
+    const behaviour = networks.get(network, adScopeOf(req.headers.cookie));
     if (behaviour.delayMs > 0) await sleep(behaviour.delayMs);
     reply.header('cache-control', 'no-store');
     if (behaviour.fail) return reply.code(500).send(fail('广告网络异常'));
@@ -58,15 +58,21 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   if (!ctx.settings.DEV_CONTROL) return;
 
+  // {network, fill?, fail?, delayMs?, scope?}: with a scope, only fills whose request carries the cookie
+  // "vorlap-ad-scope" with that value are steered; without one, every fill is.
   app.post('/api/dev/ads/control', async (req, reply) => {
     const control = readControlRequest(req.body);
     if (typeof control === 'string') return reply.code(400).send(fail(control));
-    networks.update(control.network, control.change);
-    return reply.send(ok(networks.snapshot()));
+    networks.update(control.network, control.change, control.scope);
+    return reply.send(ok(networks.snapshot(control.scope)));
   });
 
-  app.post('/api/dev/ads/reset', async (_req, reply) => {
-    networks.reset();
-    return reply.send(ok(networks.snapshot()));
+  // Optional body {scope}: reset only that scope.
+  app.post<{ Body: unknown }>('/api/dev/ads/reset', async (req, reply) => {
+    const body = req.body;
+    const scope = typeof body === 'object' && body !== null ? (body as { scope?: unknown }).scope : undefined;
+    if (scope !== undefined && !isAdScope(scope)) return reply.code(400).send(fail('scope is not valid'));
+    networks.reset(scope);
+    return reply.send(ok(networks.snapshot(scope)));
   });
 }
