@@ -20,11 +20,11 @@ export function logText(value: unknown): string {
     return value.stack && !value.stack.includes(text) ? `${text}\n${value.stack}` : (value.stack ?? text);
   }
   if (value === undefined || value === null || typeof value !== 'object') return String(value);
-  if ((value as { toString?: unknown }).toString !== Object.prototype.toString) return String(value);
   try {
+    if ((value as { toString?: unknown }).toString !== Object.prototype.toString) return String(value);
     return JSON.stringify(value);
   } catch {
-    return String(value);
+    return Object.prototype.toString.call(value);
   }
 }
 

@@ -1,5 +1,6 @@
 import { DateTimeUtils } from './date-time-utils';
 import { KeyboardUtils } from './keyboard-utils';
+import { logText } from './logger-x';
 import { ListUtils } from './list-utils';
 import { RegexUtils } from './regex-utils';
 import { StringUtils } from './string-utils';
@@ -143,5 +144,22 @@ describe('KeyboardUtils.hideKeyboard', () => {
     expect(document.activeElement).toBe(button);
     input.remove();
     button.remove();
+  });
+});
+
+describe('logText', () => {
+  it.each([
+    ['text', 'text'],
+    [12, '12'],
+    [undefined, 'undefined'],
+    [{ a: 1 }, '{"a":1}'],
+    [Object.create(null) as object, '[object Object]'],
+  ])('writes %j as %j', (value, expected) => {
+    expect(logText(value)).toBe(expected);
+  });
+
+  it('writes an error with its own text form first', () => {
+    const e = new Error('boom');
+    expect(logText(e).startsWith('Error: boom')).toBe(true);
   });
 });
