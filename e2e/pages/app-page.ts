@@ -1,4 +1,5 @@
 import { expect, type Page, type Request } from '@playwright/test';
+import type { RouteName, devRouteNames } from '../../src/pages/system/router/route-names';
 import { mainUrl } from '../support/env';
 
 // The app writes the top route's name into the address bar; this page object reads it back.
@@ -13,7 +14,7 @@ export class AppPage {
     return new URL(this.page.url()).pathname;
   }
 
-  async expectRoute(name: string): Promise<void> {
+  async expectRoute(name: RouteName | (typeof devRouteNames)[keyof typeof devRouteNames]): Promise<void> {
     await expect.poll(() => this.routeName(), { timeout: 15_000 }).toBe(name);
   }
 
