@@ -74,8 +74,8 @@ export function readSettings(env: Env = process.env, overrides: Partial<Settings
     DEV_CONTROL: flag(env, 'DEV_CONTROL', !production),
     DEV_OUTBOX: flag(env, 'DEV_OUTBOX', !production),
     CLIENT_DIR: resolve(text(env, 'CLIENT_DIR', 'dist')),
-    PUBLIC_BASE_URL: trimSlash(text(env, 'PUBLIC_BASE_URL', '')),
-    PUBLIC_RECIPE_URL: trimSlash(text(env, 'PUBLIC_RECIPE_URL', '')),
+    PUBLIC_BASE_URL: text(env, 'PUBLIC_BASE_URL', ''),
+    PUBLIC_RECIPE_URL: text(env, 'PUBLIC_RECIPE_URL', ''),
     DEMO_PASSWORD: text(env, 'DEMO_PASSWORD', 'vorlap2026'),
     PAY_SECRET: text(env, 'PAY_SECRET', ''),
     LATEST_VERSION: int(env, 'LATEST_VERSION', 0),
@@ -91,6 +91,8 @@ export function readSettings(env: Env = process.env, overrides: Partial<Settings
     LOG_REQUESTS: flag(env, 'LOG_REQUESTS', false),
     ...overrides,
   };
+  settings.PUBLIC_BASE_URL = trimSlash(settings.PUBLIC_BASE_URL);
+  settings.PUBLIC_RECIPE_URL = trimSlash(settings.PUBLIC_RECIPE_URL);
   settings.DATA_DIR = resolve(settings.DATA_DIR);
   settings.CLIENT_DIR = resolve(settings.CLIENT_DIR);
   if (isProduction(settings)) {

@@ -46,6 +46,7 @@ export interface BookJson {
   cover: string;
   cover1: string;
   state: number;
+  postion: number;
   chapter_count: number;
   date_create_time: string;
   date_update_time: string;
@@ -148,6 +149,7 @@ export function presentBooks(sql: StatementCache, rows: readonly BookRow[], opti
       cover: `${base}/media/cover/${row.id}.svg`,
       cover1: `${base}/media/cover1/${row.id}.svg`,
       state: row.state,
+      postion: row.postion,
       chapter_count: row.chapter_count,
       date_create_time: row.date_create_time,
       date_update_time: row.date_update_time,

@@ -1,0 +1,120 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD, startTestService, type TestService } from '../testing/test-service';
+
+let shared: TestService;
+beforeAll(async () => {
+  shared = await startTestService();
+});
+afterAll(() => shared.close());
+
+// services of their own, for tests that change limits or move the clock
+let t: TestService | undefined;
+afterEach(async () => {
+  await t?.close();
+  t = undefined;
+});
+
+const USER_KEYS = ['user_id', 'username', 'email', 'nickname', 'avatar', 'vip_expire_time', 'is_vip_expired', 'is_vip'];
+const login = (s: TestService, identifier: string, password: string, headers?: Record<string, string>) =>
+  s.post<Record<string, unknown>>('/api/v1/user/login/', { identifier, password }, { headers });
+
+describe('sign-in', () => {
+  it.each([['demo'], ['DEMO'], ['demo@vorlap.test'], ['Demo@Vorlap.Test']])('signs in as %s', async (identifier) => {
+    const answer = await login(shared, identifier, DEMO_PASSWORD);
+    expect(answer.body.code).toBe('success');
+    expect(Object.keys(answer.body.data)).toEqual(['accessToken', 'refreshToken', ...USER_KEYS]);
+    expect(answer.body.data).toMatchObject({ username: 'demo', email: 'demo@vorlap.test', is_vip: false, is_vip_expired: true });
+    expect(answer.body.data.accessToken).not.toBe(answer.body.data.refreshToken);
+  });
+
+  it('keeps tokens hashed, accepts only the access token, and answers the record without tokens', async () => {
+    const { accessToken, refreshToken } = (await login(shared, 'demo', DEMO_PASSWORD)).body.data as Record<string, string>;
+    const stored = shared.service.ctx.db.prepare('SELECT hash FROM tokens').pluck().all();
+    expect(stored).not.toContain(accessToken);
+    expect(stored).not.toContain(refreshToken);
+
+    const info = await shared.get<Record<string, unknown>>('/api/v1/user/info/', { token: accessToken });
+    expect(Object.keys(info.body.data)).toEqual(USER_KEYS);
+    expect((await shared.get('/api/v1/user/info/', { token: refreshToken })).status).toBe(401);
+    expect((await shared.get('/api/v1/user/info/')).body).toEqual({ code: 'fail', msg: '请先登录', data: null });
+  });
+
+  it('reports the active member', async () => {
+    const vip = (await login(shared, 'vipdemo', DEMO_PASSWORD)).body.data;
+    expect(vip).toMatchObject({ is_vip: true, is_vip_expired: false });
+    expect(vip.vip_expire_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  });
+
+  it.each([
+    ['demo', 'wrong-password', '账号或密码错误'],
+    ['nobody', DEMO_PASSWORD, '账号或密码错误'],
+    ['', DEMO_PASSWORD, '请输入账号'],
+    ['demo', '', '请输入密码'],
+  ])('refuses %s / %s', async (identifier, password, msg) => {
+    const answer = await login(shared, identifier, password);
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ code: 'fail', msg, data: null });
+  });
+
+  it('refuses a body without the fields, and a body that is not JSON', async () => {
+    expect((await shared.post('/api/v1/user/login/', { identifier: 'demo' })).body).toEqual({ code: 'fail', msg: '请填写密码', data: null });
+    const broken = await shared.service.main.inject({
+      method: 'POST',
+      url: '/api/v1/user/login/',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"identifier":',
+    });
+    expect(broken.statusCode).toBe(400);
+    expect(broken.json()).toEqual({ code: 'fail', msg: '请求数据格式不正确', data: null });
+  });
+});
+
+describe('sign-in rate limits', () => {
+  it('blocks an account after repeated failures, also for the right password, while others still sign in', async () => {
+    t = await startTestService({ LOGIN_LIMIT_PER_ACCOUNT: 3 });
+    for (let i = 0; i < 3; i += 1) expect((await login(t, 'demo', 'nope-nope')).body.msg).toBe('账号或密码错误');
+    const blocked = await login(t, 'demo', DEMO_PASSWORD);
+    expect(blocked.status).toBe(429);
+    expect(blocked.body.msg).toBe('操作过于频繁,请稍后再试');
+    expect((await login(t, 'reader2', DEMO_PASSWORD)).body.code).toBe('success');
+
+    t.advance(15 * 60 * 1000 + 1);
+    expect((await login(t, 'demo', DEMO_PASSWORD)).body.code).toBe('success');
+  });
+
+  it('limits attempts per client address', async () => {
+    t = await startTestService({ LOGIN_LIMIT_PER_ADDRESS: 2 });
+    expect((await login(t, 'demo', DEMO_PASSWORD)).body.code).toBe('success');
+    expect((await login(t, 'reader2', DEMO_PASSWORD)).body.code).toBe('success');
+    expect((await login(t, 'vipdemo', DEMO_PASSWORD)).status).toBe(429);
+  });
+});
+
+describe('registration', () => {
+  const register = (s: TestService, body: Record<string, unknown>) => s.post('/api/v2/user/register/', body);
+
+  it('creates an account that can sign in by name and by e-mail', async () => {
+    const answer = await register(shared, { username: 'new_reader', password: 'abc123', email: 'New@Example.com' });
+    expect(answer.body).toMatchObject({ code: 'success', data: { username: 'new_reader', email: 'new@example.com' } });
+    expect((await login(shared, 'new_reader', 'abc123')).body.code).toBe('success');
+    expect((await login(shared, 'new@example.com', 'abc123')).body.code).toBe('success');
+    const hash = shared.service.ctx.db.prepare("SELECT password_hash FROM users WHERE username = 'new_reader'").pluck().get();
+    expect(hash).toMatch(/^scrypt\$/);
+  });
+
+  it.each([
+    [{ username: 'abc', password: 'abc123', email: 'a@b.cn' }, '用户名需为4-20位字母、数字或下划线'],
+    [{ username: 'a'.repeat(21), password: 'abc123', email: 'a@b.cn' }, '用户名需为4-20位字母、数字或下划线'],
+    [{ username: '读者读者', password: 'abc123', email: 'a@b.cn' }, '用户名需为4-20位字母、数字或下划线'],
+    [{ username: 'reader9', password: '12345', email: 'a@b.cn' }, '密码长度为6-20位'],
+    [{ username: 'reader9', password: 'x'.repeat(21), email: 'a@b.cn' }, '密码长度为6-20位'],
+    [{ username: 'reader9', password: 'abc123', email: 'not-an-email' }, '请输入正确的邮箱'],
+    [{ username: 'Demo', password: 'abc123', email: 'a@b.cn' }, '用户名已存在'],
+    [{ username: 'reader9', password: 'abc123', email: 'DEMO@vorlap.test' }, '邮箱已被注册'],
+    [{ username: 'reader9', password: 'abc123' }, '请填写邮箱'],
+  ])('refuses %o with "%s"', async (body, msg) => {
+    const answer = await register(shared, body);
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ code: 'fail', msg, data: null });
+  });
+});

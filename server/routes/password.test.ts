@@ -1,0 +1,130 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD, startTestService, type TestService } from '../testing/test-service';
+
+interface OutboxMail {
+  to: string;
+  subject: string;
+  text: string;
+  code: string;
+}
+
+let shared: TestService;
+beforeAll(async () => {
+  shared = await startTestService({ CODE_LIMIT_PER_EMAIL: 100, CODE_LIMIT_PER_ADDRESS: 100 });
+});
+afterAll(() => shared.close());
+
+let t: TestService | undefined;
+afterEach(async () => {
+  await t?.close();
+  t = undefined;
+});
+
+const EMAIL = 'reader2@vorlap.test';
+
+async function requestCode(s: TestService, email = EMAIL): Promise<{ sessionKey: string; code: string }> {
+  const sent = await s.post<{ session_key: string }>('/api/v1/user/send-verification-email/', { email });
+  expect(sent.body.code).toBe('success');
+  const outbox = await s.get<{ results: OutboxMail[] }>('/api/dev/outbox', { query: { email } });
+  const mail = outbox.body.data.results[0] as OutboxMail;
+  return { sessionKey: sent.body.data.session_key, code: mail.code };
+}
+
+const reset = (s: TestService, fields: Record<string, string>) =>
+  s.post('/api/v1/user/reset-password/', { email: EMAIL, new_password: 'fresh-pass', repeatPassword: 'fresh-pass', ...fields });
+
+describe('e-mail codes', () => {
+  it('sends a six-digit code to the development outbox and answers a session key', async () => {
+    const { sessionKey, code } = await requestCode(shared, 'Demo@Vorlap.Test');
+    expect(code).toMatch(/^\d{6}$/);
+    expect(sessionKey.length).toBeGreaterThanOrEqual(20);
+    const mail = (await shared.get<{ results: OutboxMail[] }>('/api/dev/outbox', { query: { email: 'demo@vorlap.test' } })).body.data
+      .results[0];
+    expect(mail?.to).toBe('demo@vorlap.test');
+    expect(mail?.text).toContain(code);
+    const stored = shared.service.ctx.db.prepare('SELECT session_hash, code_hash FROM email_codes').raw().all().flat();
+    expect(stored).not.toContain(sessionKey);
+    expect(stored).not.toContain(code);
+  });
+
+  it.each([
+    ['', '请输入邮箱'],
+    ['not-an-email', '请输入正确的邮箱'],
+    ['nobody@vorlap.test', '该邮箱未注册'],
+  ])('refuses "%s"', async (email, msg) => {
+    const answer = await shared.post('/api/v1/user/send-verification-email/', { email });
+    expect(answer.status).toBe(400);
+    expect(answer.body.msg).toBe(msg);
+  });
+
+  it('limits codes per e-mail address and per client address', async () => {
+    t = await startTestService({ CODE_LIMIT_PER_EMAIL: 2, CODE_LIMIT_PER_ADDRESS: 4 });
+    // every request counts per address, the refused third one too
+    const send = (email: string) => (t as TestService).post('/api/v1/user/send-verification-email/', { email });
+    expect((await send(EMAIL)).body.code).toBe('success');
+    expect((await send(EMAIL)).body.code).toBe('success');
+    const third = await send(EMAIL);
+    expect(third.status).toBe(429);
+    expect(third.body.msg).toBe('操作过于频繁,请稍后再试');
+    expect((await send('demo@vorlap.test')).body.code).toBe('success');
+    expect((await send('vipdemo@vorlap.test')).status).toBe(429);
+  });
+});
+
+describe('password reset', () => {
+  it('sets the new password, ends earlier sign-ins and uses the code up', async () => {
+    t = await startTestService();
+    const oldToken = await t.signIn('reader2');
+    const { sessionKey, code } = await requestCode(t);
+    const done = await reset(t, { verification_code: code, session_key: sessionKey });
+    expect(done.body).toEqual({ code: 'success', msg: '密码修改成功', data: null });
+
+    expect((await t.get('/api/v1/user/info/', { token: oldToken })).status).toBe(401);
+    await expect(t.signIn('reader2', DEMO_PASSWORD)).rejects.toThrow('账号或密码错误');
+    expect(await t.signIn('reader2', 'fresh-pass')).toBeTruthy();
+    expect((await reset(t, { verification_code: code, session_key: sessionKey })).body.msg).toBe('验证码已使用,请重新获取');
+  });
+
+  it.each([
+    [{ verification_code: '000000x' }, '验证码错误'],
+    [{ session_key: 'made-up-session' }, '验证码无效,请重新获取'],
+    [{ email: 'demo@vorlap.test' }, '验证码无效,请重新获取'],
+    [{ repeatPassword: 'other-pass' }, '两次输入的密码不一致'],
+    [{ new_password: '123', repeatPassword: '123' }, '密码长度为6-20位'],
+    [{ verification_code: '' }, '请输入验证码'],
+  ])('refuses %o', async (change, msg) => {
+    const { sessionKey, code } = await requestCode(shared);
+    const answer = await reset(shared, { verification_code: code, session_key: sessionKey, ...change });
+    expect(answer.status).toBe(400);
+    expect(answer.body.msg).toBe(msg);
+  });
+
+  it('refuses an expired code', async () => {
+    t = await startTestService({ CODE_TTL_MS: 60_000 });
+    const { sessionKey, code } = await requestCode(t);
+    t.advance(60_001);
+    expect((await reset(t, { verification_code: code, session_key: sessionKey })).body.msg).toBe('验证码已过期,请重新获取');
+  });
+
+  it('locks a session after five wrong codes', async () => {
+    const { sessionKey, code } = await requestCode(shared);
+    const wrong = code === '111111' ? '222222' : '111111';
+    for (let i = 0; i < 5; i += 1) await reset(shared, { verification_code: wrong, session_key: sessionKey });
+    expect((await reset(shared, { verification_code: code, session_key: sessionKey })).body.msg).toBe('验证码错误次数过多,请重新获取');
+  });
+});
+
+describe('development outbox switch', () => {
+  it.each([
+    [{ DEV_OUTBOX: false }, 503, '邮件服务暂不可用,请联系客服'],
+    [{ NODE_ENV: 'production', DEV_OUTBOX: true, DEV_CONTROL: true }, 503, '邮件服务暂不可用,请联系客服'],
+  ])('with %o codes cannot be read back and the outbox answers 404', async (settings, status, msg) => {
+    t = await startTestService(settings);
+    const sent = await t.post('/api/v1/user/send-verification-email/', { email: EMAIL });
+    expect(sent.status).toBe(status);
+    expect(sent.body.msg).toBe(msg);
+    const outbox = await t.get('/api/dev/outbox', { query: { email: EMAIL } });
+    expect(outbox.status).toBe(404);
+    expect(outbox.body.code).toBe('fail');
+  });
+});
