@@ -113,6 +113,34 @@ describe('BasePageManagerListWidgetState2', () => {
   });
 });
 
+describe('external scroll', () => {
+  it('loads the next page from the outer scroll view and has no scroll view of its own', async () => {
+    const src = source([20, 4]);
+    const outer = createRef<HTMLDivElement>();
+    render(
+      <div ref={outer} data-testid="outer">
+        <BasePageManagerListWidgetState2<string>
+          isUseExternalScroll={() => true}
+          isDisableRefresh={() => true}
+          getExternalScrollController={() => outer}
+          getRequestListFuture={src.getRequestListFuture}
+          buildItemWidget={(item) => <p>{item}</p>}
+        />
+      </div>,
+    );
+    await settle();
+    expect(screen.queryByTestId('page-list-scroll')).toBeNull();
+    const el = screen.getByTestId('outer');
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 3000 });
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 800 });
+    Object.defineProperty(el, 'scrollTop', { configurable: true, value: 1700 });
+    fireEvent.scroll(el);
+    await settle();
+    expect(screen.getByText('第2页第3行')).toBeVisible();
+    expect(src.requested).toEqual([1, 2]);
+  });
+});
+
 describe('pull-down refresh', () => {
   function pull(target: HTMLElement, distance: number) {
     fireEvent.pointerDown(target, { pointerId: 1, clientX: 100, clientY: 100, pointerType: 'touch' });
