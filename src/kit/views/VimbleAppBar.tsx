@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { useNavigator } from '../navigator/route-context';
+import { useEffect, type ReactNode } from 'react';
+import { useIsTopRoute, useNavigator } from '../navigator/route-context';
 import { du } from './design-units';
 import { FontWeightX } from './font-weight-x';
 import { Iconfont, IconfontCode } from './Iconfont';
@@ -66,6 +66,14 @@ export function VimbleAppBar({
   className,
 }: VimbleAppBarProps) {
   const height = appBarHeight ?? APP_BAR_HEIGHT;
+  const isTop = useIsTopRoute();
+
+  // The status bar takes the bar's colour while its page is on top (the browser's theme colour here).
+  useEffect(() => {
+    if (!isTop || backgroundColor.includes('var(')) return;
+    document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.setAttribute('content', backgroundColor);
+  }, [isTop, backgroundColor]);
+
   if (height === 0) return <header className={className} style={{ height: 0, background: backgroundColor }} />;
   return (
     <header className={`${styles.bar} ${className ?? ''}`} style={{ height: du(height), background: backgroundColor }}>
