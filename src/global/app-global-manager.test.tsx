@@ -158,6 +158,13 @@ describe('AppGlobalManager configuration', () => {
     expect(AppGlobalManager.isFirstApp).toBe(false);
     expect(store.values.get('isFirstApp')).toBe('false');
   });
+
+  it('reads an unreadable stored consent flag as a first launch', async () => {
+    const { AppGlobalManager, store } = await loadApp();
+    store.values.set('isFirstApp', '"yes"');
+    await AppGlobalManager.initIsFirstApp();
+    expect(AppGlobalManager.isFirstApp).toBe(true);
+  });
 });
 
 describe('start-up', () => {

@@ -10,8 +10,7 @@ import { VimbleAdConfig } from '../kit/ad/vimble-ad-config';
 import { appNavigator, type Navigator } from '../kit/navigator/navigator';
 import { GlobalLoading } from '../kit/utils/global-loading';
 import { LoggerX } from '../kit/utils/logger-x';
-import { SpX } from '../kit/utils/sp-x';
-import { SpKeys } from '../manager/sp-manager';
+import { SpManager } from '../manager/sp-manager';
 import { ProviderXManager } from '../models/provider-x-manager';
 import { getAnalytics } from '../platform/analytics/analytics';
 import { getAppEnv } from '../platform/env/app-env';
@@ -128,14 +127,15 @@ export class AppGlobalManager {
     return true;
   }
 
+  /** An unreadable stored flag counts as a first launch rather than ending start-up. */
   static async initIsFirstApp(): Promise<void> {
-    AppGlobalManager.isFirstApp = (await SpX.get('bool', SpKeys.isFirstApp)) ?? true;
+    AppGlobalManager.isFirstApp = await SpManager.getIsFirstApp();
   }
 
   /** One-way: the consent has been accepted. */
   static saveIsFirstApp(): void {
     AppGlobalManager.isFirstApp = false;
-    void SpX.setBool(SpKeys.isFirstApp, false);
+    void SpManager.saveIsFirstApp(false);
   }
 
   /** Configuration, then the stored user, then a refresh of that user; a configuration failure ends it. */

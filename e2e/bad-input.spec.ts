@@ -1,0 +1,50 @@
+import { expect, test, type Page } from '@playwright/test';
+import { AppPage } from './pages/app-page';
+
+function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  return errors;
+}
+
+const brokenConfigAnswers: Array<[string, { status: number; contentType: string; body: string }]> = [
+  ['malformed JSON', { status: 200, contentType: 'application/json', body: '{"code": "success", "data": {' }],
+  ['an array instead of an envelope', { status: 200, contentType: 'application/json', body: '[1, 2, 3]' }],
+  ['an envelope with a numeric code', { status: 200, contentType: 'application/json', body: '{"code": 0, "msg": 1}' }],
+  ['results of the wrong type', { status: 200, contentType: 'application/json', body: '{"code":"success","msg":"","data":{"results":"x"}}' }],
+  ['an HTML error page', { status: 502, contentType: 'text/html', body: '<html><body>Bad gateway</body></html>' }],
+];
+
+for (const [label, answer] of brokenConfigAnswers) {
+  test(`a configuration answer with ${label} still starts the app`, async ({ page }) => {
+    const errors = collectErrors(page);
+    await page.route('**/api/v1/keyvalues/**', (route) => route.fulfill(answer));
+    const app = new AppPage(page);
+    await app.open();
+    await app.expectRoute('/splash');
+    expect(errors).toEqual([]);
+  });
+}
+
+test('garbage in the stored values starts signed out on the splash route', async ({ page }) => {
+  const errors = collectErrors(page);
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of [
+      ['userInfo', '{"accessToken": "tok'],
+      ['deviceId', '42'],
+      ['isFirstApp', '"not a bool"'],
+      ['searchHistory', 'nope'],
+    ]) {
+      localStorage.setItem(`CapacitorStorage.${key}`, value as string);
+    }
+  });
+  const app = new AppPage(page);
+  const config = app.waitForConfigRequest();
+  await app.open();
+  const headers = (await config).headers();
+  expect(headers['authorization']).toBeUndefined();
+  await app.expectRoute('/splash');
+  expect(errors).toEqual([]);
+});
