@@ -81,6 +81,7 @@ function fastifyOptions(settings: Settings): FastifyServerOptions {
         }
       : false,
     bodyLimit: 256 * 1024,
+    trustProxy: settings.TRUST_PROXY,
     routerOptions: { ignoreTrailingSlash: true },
   };
 }

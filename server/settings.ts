@@ -31,6 +31,8 @@ export interface Settings {
   CODE_LIMIT_WINDOW_MS: number;
   /** optional request log (bodies and secrets are never logged) */
   LOG_REQUESTS: boolean;
+  /** behind a reverse proxy: take the client address, scheme and host from X-Forwarded-* */
+  TRUST_PROXY: boolean;
 }
 
 type Env = Record<string, string | undefined>;
@@ -89,6 +91,7 @@ export function readSettings(env: Env = process.env, overrides: Partial<Settings
     CODE_LIMIT_PER_ADDRESS: int(env, 'CODE_LIMIT_PER_ADDRESS', 20),
     CODE_LIMIT_WINDOW_MS: int(env, 'CODE_LIMIT_WINDOW_MS', 60 * 60 * 1000),
     LOG_REQUESTS: flag(env, 'LOG_REQUESTS', false),
+    TRUST_PROXY: flag(env, 'TRUST_PROXY', false),
     ...overrides,
   };
   settings.PUBLIC_BASE_URL = trimSlash(settings.PUBLIC_BASE_URL);

@@ -17,8 +17,8 @@ export function findUserById(sql: StatementCache, id: number): UserRow | undefin
 
 /** Account name, or e-mail address when the text holds an "@". */
 export function findUserByIdentifier(sql: StatementCache, identifier: string): UserRow | undefined {
-  const column = identifier.includes('@') ? 'email' : 'username';
-  return sql(`SELECT * FROM users WHERE ${column} = ?`).get(identifier) as UserRow | undefined;
+  const statement = identifier.includes('@') ? 'SELECT * FROM users WHERE email = ?' : 'SELECT * FROM users WHERE username = ?';
+  return sql(statement).get(identifier) as UserRow | undefined;
 }
 
 export function findUserByEmail(sql: StatementCache, email: string): UserRow | undefined {

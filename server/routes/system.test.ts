@@ -104,10 +104,12 @@ describe('notices, pop-up and latest version', () => {
     expect((await t.post('/api/dev/keyvalues', { key: 'serverQQ', value: '1' })).status).toBe(404);
   });
 
-  it('lets development tests change a configuration value', async () => {
+  it('lets development tests change and remove a configuration value', async () => {
     t = await startTestService();
     await t.post('/api/dev/keyvalues', { key: 'examinedVersionCode', value: '100' });
     expect((await keyValues(t)).get('examinedVersionCode')).toBe('100');
+    await t.post('/api/dev/keyvalues', { key: 'examinedVersionCode', value: null });
+    expect((await keyValues(t)).has('examinedVersionCode')).toBe(false);
   });
 });
 
