@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { BaseListDataBean } from '../../bean/base-list-data-bean';
+import { BookBannerAdWidget } from '../../common/ad/BookBannerAdWidget';
 import { BookInfoBean } from '../../bean/book-info-bean';
 import { BasePageManagerListWidgetState2 } from '../../kit/page_state_manager/BasePageManagerListWidgetState2';
 import { PageLoadDataAction, PageManagerLoadState } from '../../kit/page_state_manager/page-manager-load-state';
@@ -348,6 +349,18 @@ export function DevKitPage() {
               <BookItemDetailInfo book={b} rank={i + 1} />
             </div>
           ))}
+        </Section>
+        <Section title="广告位">
+          <BookBannerAdWidget
+            kind={1}
+            codes={[
+              { alias: 'csj', androidId: '889701004', probability: 97 },
+              { alias: 'ks', androidId: '10468000104', probability: 99 },
+              { alias: 'bqt', androidId: '98123040', probability: 98 },
+              { alias: 'ylh', androidId: '4012850311000104', probability: 100 },
+            ]}
+          />
+          <BookBannerAdWidget kind={2} height={75} codes={[{ alias: 'csj', androidId: '889701003', probability: 97 }]} />
         </Section>
         <SizedBoxHeight height={40} />
       </div>
