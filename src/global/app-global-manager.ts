@@ -12,6 +12,7 @@ import { GlobalLoading } from '../kit/utils/global-loading';
 import { LoggerX } from '../kit/utils/logger-x';
 import { SpManager } from '../manager/sp-manager';
 import { ProviderXManager } from '../models/provider-x-manager';
+import { setRewardedAdBackRegistry } from '../platform/ads/rewarded-ad';
 import { getAnalytics } from '../platform/analytics/analytics';
 import { getAppEnv } from '../platform/env/app-env';
 
@@ -105,6 +106,8 @@ export class AppGlobalManager {
     LoggerX.init();
     void VimbleAdConfig.init();
     GlobalLoading.init(appNavigator);
+    // Back during a playing rewarded advertisement closes it (without the reward) instead of the page below.
+    setRewardedAdBackRegistry(appNavigator);
     ProviderXManager.init();
     AppHttpInstances.init();
     try {
