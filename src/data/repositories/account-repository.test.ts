@@ -70,6 +70,15 @@ describe('AccountRepository session', () => {
     unsubscribe();
   });
 
+  it('user model listeners already see the new session when they are told', async () => {
+    const seen: boolean[] = [];
+    const unsubscribe = ProviderXManager.userModel.subscribe(() => seen.push(AccountRepository.isLogin));
+    await AccountRepository.saveUserInfoBean(UserInfoBean.fromJson(STORED));
+    await AccountRepository.exitAccount();
+    unsubscribe();
+    expect(seen).toEqual([true, false]);
+  });
+
   it('the stored record carries the tokens', async () => {
     await AccountRepository.saveUserInfoBean(UserInfoBean.fromJson(STORED));
     const stored = JSON.parse(JSON.parse(store.values.get('userInfo') ?? '""') as string) as Record<string, unknown>;

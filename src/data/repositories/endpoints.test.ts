@@ -101,6 +101,23 @@ describe('UserRepository', () => {
     expect(AccountRepository.userInfoBean).toBeUndefined();
   });
 
+  it('an answer for the session before a new sign-in is not stored under the new token', async () => {
+    await AccountRepository.saveUserInfoBean(new UserInfoBean({ accessToken: 'tok-a', nickname: 'A' }));
+    let release!: () => void;
+    host.answer('GET /api/v1/user/info/', async () => {
+      await new Promise<void>((r) => (release = r));
+      return new Response(JSON.stringify({ code: 'success', msg: '', data: { user_id: 1, nickname: 'A' } }));
+    });
+    const pending = UserRepository.getUserInfo();
+    await vi.waitFor(() => expect(release).toBeDefined());
+    const b = new UserInfoBean({ accessToken: 'tok-b', nickname: 'B' });
+    await AccountRepository.saveUserInfoBean(b);
+    release();
+    await pending;
+    expect(AccountRepository.userInfoBean).toBe(b);
+    expect(store.values.get('userInfo')).toContain('B');
+  });
+
   it('getVipTypeList never fails', async () => {
     host.ok('GET /api/v1/vipchoices/', { results: [{ id: 1, title: '月卡', is_active: true }] });
     await expect(UserRepository.getVipTypeList()).resolves.toEqual([expect.objectContaining({ id: 1, isActive: true })]);

@@ -11,7 +11,7 @@ export const UserRepository = {
    * current record are kept.
    */
   async getUserInfo(): Promise<UserInfoBean> {
-    const before = UserSession.current;
+    const sentWith = UserSession.current?.accessToken;
     const response = await AppHttpInstances.getBaseHttpInstance().getX('/api/v1/user/info/');
     const record = UserInfoBean.fromJson(response.data);
     const current = UserSession.current;
@@ -19,8 +19,9 @@ export const UserRepository = {
       record.accessToken = current.accessToken;
       record.refreshToken = current.refreshToken;
     }
-    // Signed out while the request ran: the answer must not bring the old user back.
-    if (before !== undefined && current === undefined) return record;
+    // The session changed while the request ran (signed out, or someone else signed in): the answer
+    // belongs to the old session and must neither bring that user back nor travel under the new token.
+    if (current?.accessToken !== sentWith) return record;
     await UserSession.save(record);
     return record;
   },

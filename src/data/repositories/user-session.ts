@@ -22,10 +22,11 @@ export const UserSession = {
     return UserSession.isLogin ? (current?.accessToken ?? '') : '';
   },
 
-  /** Tells the user model, makes the record current (at once) and writes "userInfo". */
+  /** Makes the record current, tells the user model and writes "userInfo". */
   async save(record: UserInfoBean): Promise<void> {
-    ProviderXManager.userModel.updateUserInfo(record);
+    // Current first: listeners that ask AccountRepository while being told must see the new user.
     current = record;
+    ProviderXManager.userModel.updateUserInfo(record);
     await SpX.setString(SpKeys.userInfo, JSON.stringify(record.toJson()));
   },
 
