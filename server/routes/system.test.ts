@@ -154,6 +154,25 @@ describe('hosting', () => {
   });
 
   it.each([
+    ['localhost:80', 'http://localhost:80'],
+    ['192.168.1.20:8080', 'http://192.168.1.20:8080'],
+    ['[::1]:8080', 'http://[::1]:8080'],
+    ['evil.example', 'http://127.0.0.1:8080'],
+    ['evil.example:8080', 'http://127.0.0.1:8080'],
+  ])('names itself after the Host header %s only when it is an address or localhost', async (host, main) => {
+    const book = await shared.get<{ cover: string }>('/api/v1/books/4/', { headers: { host } });
+    expect(book.body.data.cover).toBe(`${main}/media/cover/4.svg`);
+    const config = await shared.get('/config.js', { headers: { host } });
+    expect(config.text).toContain(`"mainBaseUrl":"${main}"`);
+  });
+
+  it('takes any forwarded host behind a trusted proxy', async () => {
+    t = await startTestService({ TRUST_PROXY: true });
+    const book = await t.get<{ cover: string }>('/api/v1/books/4/', { headers: { 'x-forwarded-host': 'comics.example', 'x-forwarded-proto': 'https' } });
+    expect(book.body.data.cover).toBe('https://comics.example/media/cover/4.svg');
+  });
+
+  it.each([
     ['GET', '/api/v1/unknown/'],
     ['POST', '/api/v1/books/'],
     ['GET', '/media/unknown.svg'],
