@@ -236,6 +236,7 @@ describe('requests', () => {
     ['http://h:1/', 'a', 'http://h:1/a'],
     ['http://h:1', 'a', 'http://h:1/a'],
     ['', '/a', '/a'],
+    ['http://h:1', 'https://elsewhere.test/x', 'http://h:1/https://elsewhere.test/x'],
   ])('joinUrl(%j, %j) → %j', (base, path, expected) => {
     expect(joinUrl(base, path)).toBe(expected);
   });

@@ -102,9 +102,12 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Joins base and path as text, with exactly one slash between them. */
+/**
+ * Joins base and path as text, with exactly one slash between them. A path is always relative to its host,
+ * even one that looks like a full address, so the host's bearer token never travels to another host.
+ */
 export function joinUrl(baseUrl: string, path: string): string {
-  if (baseUrl.length === 0 || /^[a-z][a-z0-9+.-]*:\/\//i.test(path)) return path;
+  if (baseUrl.length === 0) return path;
   const baseSlash = baseUrl.endsWith('/');
   const pathSlash = path.startsWith('/');
   if (baseSlash && pathSlash) return baseUrl + path.slice(1);
