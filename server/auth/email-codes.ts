@@ -36,7 +36,10 @@ export function issueCode(sql: StatementCache, email: string, now: number, ttlMs
   return { sessionKey, code };
 }
 
-/** Checks a code against its session; a wrong code counts as an attempt, a correct one uses the session up. */
+/**
+ * Checks a code against its session without using it up; a wrong code counts as an attempt. The caller
+ * uses the session with useCode once the rest of its work is ready.
+ */
 export function checkCode(sql: StatementCache, email: string, sessionKey: string, code: string, now: number): CodeCheck {
   const sessionHash = digest(sessionKey);
   const row = sql('SELECT * FROM email_codes WHERE session_hash = ?').get(sessionHash) as CodeRow | undefined;
@@ -50,6 +53,13 @@ export function checkCode(sql: StatementCache, email: string, sessionKey: string
     sql('UPDATE email_codes SET attempts = attempts + 1 WHERE session_hash = ?').run(sessionHash);
     return 'wrong';
   }
-  sql('UPDATE email_codes SET used_at = ? WHERE session_hash = ?').run(now, sessionHash);
   return 'ok';
+}
+
+/** Uses a checked session up; false when a twin request used it first or it expired meanwhile. */
+export function useCode(sql: StatementCache, sessionKey: string, now: number): boolean {
+  return (
+    sql('UPDATE email_codes SET used_at = ? WHERE session_hash = ? AND used_at IS NULL AND expires_at > ?').run(now, digest(sessionKey), now)
+      .changes === 1
+  );
 }

@@ -1,5 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { hashPassword } from '../auth/passwords';
 import { DEMO_PASSWORD, startTestService, type TestService } from '../testing/test-service';
+
+vi.mock('../auth/passwords', async (original) => {
+  const real = await original<typeof import('../auth/passwords')>();
+  return { ...real, hashPassword: vi.fn(real.hashPassword) };
+});
 
 interface OutboxMail {
   to: string;
@@ -104,6 +110,29 @@ describe('password reset', () => {
     const { sessionKey, code } = await requestCode(t);
     t.advance(60_001);
     expect((await reset(t, { verification_code: code, session_key: sessionKey })).body.msg).toBe('验证码已过期,请重新获取');
+  });
+
+  it('hashes the new password only for the right code', async () => {
+    const { sessionKey, code } = await requestCode(shared);
+    const wrong = code === '111111' ? '222222' : '111111';
+    vi.mocked(hashPassword).mockClear();
+    for (let i = 0; i < 3; i += 1) await reset(shared, { verification_code: wrong, session_key: sessionKey });
+    await reset(shared, { verification_code: code, session_key: 'made-up-session' });
+    expect(hashPassword).not.toHaveBeenCalled();
+    expect((await reset(shared, { verification_code: code, session_key: sessionKey })).body.code).toBe('success');
+    expect(hashPassword).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets only one of two twin requests use a code', async () => {
+    t = await startTestService();
+    const { sessionKey, code } = await requestCode(t);
+    const answers = await Promise.all([
+      reset(t, { verification_code: code, session_key: sessionKey, new_password: 'first-pass', repeatPassword: 'first-pass' }),
+      reset(t, { verification_code: code, session_key: sessionKey, new_password: 'second-pass', repeatPassword: 'second-pass' }),
+    ]);
+    expect(answers.map((a) => a.body.msg).sort()).toEqual(['密码修改成功', '验证码已使用,请重新获取'].sort());
+    const winner = answers[0]?.body.code === 'success' ? 'first-pass' : 'second-pass';
+    expect(await t.signIn('reader2', winner)).toBeTruthy();
   });
 
   it('locks a session after five wrong codes', async () => {

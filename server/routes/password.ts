@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { AccountMessages as M, EMAIL_RULE, normaliseEmail, passwordFits } from '../auth/account-rules';
-import { checkCode, issueCode, type CodeCheck } from '../auth/email-codes';
+import { checkCode, issueCode, useCode, type CodeCheck } from '../auth/email-codes';
 import { hashPassword } from '../auth/passwords';
 import { revokeAllTokens } from '../auth/tokens';
 import { findUserByEmail } from '../auth/users';
@@ -79,18 +79,20 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (!code) throw badRequest(M.enterCode);
     if (!sessionKey) throw badRequest(M.codeUnknown);
 
+    const check = checkCode(sql, email, sessionKey, code, ctx.now());
+    if (check !== 'ok') throw badRequest(CODE_FAILURES[check]);
     const user = findUserByEmail(sql, email);
+    if (!user) throw badRequest(M.emailUnknown);
+    // the costly hash only once the code is right, so guessing costs the service nothing
     const hash = await hashPassword(password);
-    const outcome = db.transaction((): CodeCheck => {
-      const check = checkCode(sql, email, sessionKey, code, ctx.now());
-      if (check !== 'ok' || !user) return check;
+    const changed = db.transaction((): boolean => {
+      if (!useCode(sql, sessionKey, ctx.now())) return false;
       sql('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
       // a new password ends every earlier sign-in
       revokeAllTokens(sql, user.id);
-      return check;
+      return true;
     })();
-    if (outcome !== 'ok') throw badRequest(CODE_FAILURES[outcome]);
-    if (!user) throw badRequest(M.emailUnknown);
+    if (!changed) throw badRequest(M.codeUsed);
     return ctx.ok(null, '密码修改成功');
   });
 }
