@@ -1,5 +1,7 @@
 import { Navigator, type NavigatorObserver } from './navigator';
 
+afterEach(() => vi.restoreAllMocks());
+
 function recorder(): { log: string[]; observer: NavigatorObserver } {
   const log: string[] = [];
   const name = (r: { settings: { name: string } } | undefined) => r?.settings.name ?? '-';
@@ -76,6 +78,24 @@ describe('Navigator results', () => {
     ]);
   });
 
+  it('a throwing observer does not keep the other observers and the views from hearing a change', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const nav = new Navigator();
+    const later = vi.fn();
+    const view = vi.fn();
+    nav.addObserver({
+      didPush: () => {
+        throw new Error('broken');
+      },
+    });
+    nav.addObserver({ didPush: later });
+    nav.subscribe(view);
+    void nav.push('/launch');
+    expect(later).toHaveBeenCalledTimes(1);
+    expect(view).toHaveBeenCalledTimes(1);
+    expect(nav.top?.settings.name).toBe('/launch');
+  });
+
   it('pops until the predicate holds, never past the root', () => {
     const nav = new Navigator();
     for (const name of ['/launch', '/search', '/bookDetail', '/bookReader']) void nav.push(name);
@@ -106,6 +126,21 @@ describe('Navigator system back', () => {
     remove();
     await nav.handleSystemBack();
     expect(calls).toEqual(['new', 'old']);
+    expect(nav.top?.settings.name).toBe('/launch');
+  });
+
+  it('a throwing interceptor neither swallows back nor rejects; the others still get their turn', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const nav = new Navigator();
+    void nav.push('/launch');
+    void nav.push('/search');
+    const older = vi.fn(() => false);
+    nav.addBackInterceptor(older);
+    nav.addBackInterceptor(() => {
+      throw new Error('broken');
+    });
+    await expect(nav.handleSystemBack()).resolves.toBeUndefined();
+    expect(older).toHaveBeenCalledTimes(1);
     expect(nav.top?.settings.name).toBe('/launch');
   });
 

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { getAppPlatform } from '../../platform/app/app-platform';
 import type { BackInterceptorRegistry } from '../utils/global-loading';
+import { LoggerX } from '../utils/logger-x';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -75,7 +76,7 @@ export class Navigator implements BackInterceptorRegistry {
     const { entry, promise } = this.create<T>({ name, arguments: args }, 'page', undefined, false);
     this.stack = [...this.stack.slice(0, -1), entry];
     this.settle(old, result);
-    for (const o of [...this.observers]) o.didReplace?.(entry, old);
+    this.tell((o) => o.didReplace?.(entry, old));
     this.notify();
     return promise;
   }
@@ -94,7 +95,7 @@ export class Navigator implements BackInterceptorRegistry {
     const route = this.stack[this.stack.length - 1] as RouteEntry;
     this.stack = this.stack.slice(0, -1);
     this.settle(route, result);
-    for (const o of [...this.observers]) o.didPop?.(route, this.top);
+    this.tell((o) => o.didPop?.(route, this.top));
     this.notify();
     return true;
   }
@@ -110,7 +111,7 @@ export class Navigator implements BackInterceptorRegistry {
     if (!this.stack.includes(route)) return false;
     this.stack = this.stack.filter((r) => r !== route);
     this.settle(route, undefined);
-    for (const o of [...this.observers]) o.didRemove?.(route);
+    this.tell((o) => o.didRemove?.(route));
     this.notify();
     return true;
   }
@@ -131,13 +132,25 @@ export class Navigator implements BackInterceptorRegistry {
     };
   }
 
-  /** System back: interceptors (newest first) may swallow it; else the top entry closes; at the root the app exits. */
+  /**
+   * System back: interceptors (newest first) may swallow it; else the top entry closes; at the root the app exits.
+   * Never rejects: its callers are event handlers that cannot wait for it.
+   */
   async handleSystemBack(): Promise<void> {
     for (const fn of [...this.interceptors].reverse()) {
-      if (fn()) return;
+      try {
+        if (fn()) return;
+      } catch (error) {
+        // A broken interceptor does not swallow the back action, and the others still get their turn.
+        LoggerX.e('back interceptor error: ' + String(error));
+      }
     }
     if (this.pop()) return;
-    if (this.stack.length > 0) this.options.onExit?.();
+    try {
+      if (this.stack.length > 0) this.options.onExit?.();
+    } catch (error) {
+      LoggerX.e('exit error: ' + String(error));
+    }
   }
 
   subscribe(listener: () => void): () => void {
@@ -151,7 +164,7 @@ export class Navigator implements BackInterceptorRegistry {
     const previous = this.top;
     const { entry, promise } = this.create<T>(settings, kind, render, barrierDismissible);
     this.stack = [...this.stack, entry];
-    for (const o of [...this.observers]) o.didPush?.(entry, previous);
+    this.tell((o) => o.didPush?.(entry, previous));
     this.notify();
     return promise;
   }
@@ -168,6 +181,18 @@ export class Navigator implements BackInterceptorRegistry {
     const settle = this.settles.get(route.id);
     this.settles.delete(route.id);
     settle?.(value);
+  }
+
+  // The stack has already changed when observers hear of it: one that throws must not keep the others
+  // (or the views) from hearing it too.
+  private tell(event: (observer: NavigatorObserver) => void): void {
+    for (const observer of [...this.observers]) {
+      try {
+        event(observer);
+      } catch (error) {
+        LoggerX.e('navigator observer error: ' + String(error));
+      }
+    }
   }
 
   private notify(): void {

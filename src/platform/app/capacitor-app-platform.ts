@@ -7,16 +7,19 @@ import type { AppPlatform } from './app-platform';
 function listen(register: () => Promise<PluginListenerHandle>): () => void {
   let handle: PluginListenerHandle | null = null;
   let removed = false;
+  const release = (h: PluginListenerHandle): void => {
+    h.remove().catch(() => undefined);
+  };
   register().then(
     (h) => {
-      if (removed) void h.remove();
+      if (removed) release(h);
       else handle = h;
     },
     () => undefined,
   );
   return () => {
     removed = true;
-    void handle?.remove();
+    if (handle !== null) release(handle);
   };
 }
 
@@ -66,8 +69,10 @@ export function createCapacitorAppPlatform(): AppPlatform {
 
     async lockPortrait(): Promise<void> {
       // The manifest locks Android; browsers only lock in full screen, so a failure here is expected.
-      const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
-      if (native && typeof orientation.lock === 'function') await orientation.lock('portrait').catch(() => undefined);
+      const orientation = (typeof screen === 'undefined' ? undefined : screen.orientation) as
+        | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
+        | undefined;
+      if (native && typeof orientation?.lock === 'function') await orientation.lock('portrait').catch(() => undefined);
     },
   };
 }

@@ -25,13 +25,13 @@ export class CapacitorConnectivity implements ConnectivityPlatform {
     let remove: (() => Promise<void>) | null = null;
     Network.addListener('networkStatusChange', (status) => cb(toState(status)))
       .then((handle) => {
-        if (ended) void handle.remove();
+        if (ended) handle.remove().catch(() => undefined);
         else remove = () => handle.remove();
       })
       .catch(() => undefined);
     return () => {
       ended = true;
-      void remove?.();
+      remove?.().catch(() => undefined);
     };
   }
 }
