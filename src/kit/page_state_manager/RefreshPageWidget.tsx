@@ -51,6 +51,8 @@ interface DragStart {
   x: number;
   y: number;
   dragging: boolean;
+  /** The latest pull distance; a release may come before the move that set it was rendered. */
+  offset: number;
 }
 
 /** A list frame with a classical pull-down refresh header, for touch, pen and mouse alike. */
@@ -102,7 +104,7 @@ export function RefreshPageWidget({ controller, onRefresh, children, scrollRef, 
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     if (controller.headerStatus !== 'idle') return;
     justDragged.current = false;
-    start.current = { pointerId: event.pointerId, x: event.clientX, y: event.clientY, dragging: false };
+    start.current = { pointerId: event.pointerId, x: event.clientX, y: event.clientY, dragging: false, offset: 0 };
   };
 
   const onPointerMove = (event: PointerEvent) => {
@@ -130,6 +132,7 @@ export function RefreshPageWidget({ controller, onRefresh, children, scrollRef, 
       }
     }
     const offset = Math.max(0, event.clientY - s.y) * DRAG_FRICTION;
+    s.offset = offset;
     setDrag({
       offset,
       mode: offset >= REFRESH_TRIGGER_DISTANCE ? 'canRefresh' : offset > 0 ? 'pulling' : 'idle',
@@ -143,7 +146,7 @@ export function RefreshPageWidget({ controller, onRefresh, children, scrollRef, 
     start.current = null;
     if (!s.dragging) return;
     justDragged.current = true;
-    const trigger = released && drag.offset >= REFRESH_TRIGGER_DISTANCE;
+    const trigger = released && s.offset >= REFRESH_TRIGGER_DISTANCE;
     setDrag({ offset: 0, mode: 'idle', active: false });
     if (trigger) {
       controller.beginRefresh();
