@@ -21,16 +21,20 @@ function source(answers: Answer[]) {
   return { requested, getRequestListFuture };
 }
 
-/** Puts the list's own scroll view near its end and lets it come to rest. */
-async function scrollToEnd() {
+/** Puts the list's own scroll view near its end; the browser reports that it came to rest. */
+function placeNearEnd() {
   const scroller = screen.getByTestId('page-list-scroll');
   Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 3000 });
   Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 800 });
   Object.defineProperty(scroller, 'scrollTop', { configurable: true, writable: true, value: 2000 });
+  return scroller;
+}
+
+async function scrollToEnd() {
+  const scroller = placeNearEnd();
   fireEvent.scroll(scroller);
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  });
+  fireEvent(scroller, new Event('scrollend'));
+  await act(async () => undefined);
 }
 
 const settle = () => act(async () => undefined);
@@ -68,6 +72,38 @@ describe('BasePageManagerListWidgetState2', () => {
     await scrollToEnd();
     expect(screen.getByRole('status')).toHaveTextContent('没有更多数据了');
     expect(requested).toEqual([1, 2, 3]);
+  });
+
+  it('loads nothing while the scroll goes on, only once it has come to rest', async () => {
+    const { requested } = renderList([20, 5]);
+    await settle();
+    fireEvent.scroll(placeNearEnd());
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    });
+    expect(requested).toEqual([1]);
+    fireEvent(screen.getByTestId('page-list-scroll'), new Event('scrollend'));
+    await settle();
+    expect(requested).toEqual([1, 2]);
+  });
+
+  it('takes a pause in scrolling for its end where the browser does not report it', async () => {
+    const owner = Object.getPrototypeOf(window) as object;
+    const holder = Object.getOwnPropertyDescriptor(window, 'onscrollend') ? window : owner;
+    const descriptor = Object.getOwnPropertyDescriptor(holder, 'onscrollend')!;
+    Reflect.deleteProperty(holder, 'onscrollend');
+    try {
+      const { requested } = renderList([20, 5]);
+      await settle();
+      fireEvent.scroll(placeNearEnd());
+      expect(requested).toEqual([1]);
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 150));
+      });
+      expect(requested).toEqual([1, 2]);
+    } finally {
+      Object.defineProperty(holder, 'onscrollend', descriptor);
+    }
   });
 
   it('retries a failed next page from the end row', async () => {
@@ -184,6 +220,19 @@ describe('pull-down refresh', () => {
     } finally {
       vi.useRealTimers();
     }
+    expect(requested).toEqual([1, 1]);
+  });
+
+  it('refreshes when the release comes before the last move was drawn', async () => {
+    const { requested } = renderList([5, 8]);
+    await settle();
+    const row = screen.getByText('第1页第0行');
+    pull(row, 100);
+    act(() => {
+      fireEvent.pointerMove(row, { pointerId: 1, clientX: 100, clientY: 320, pointerType: 'touch' });
+      fireEvent.pointerUp(row, { pointerId: 1, clientX: 100, clientY: 320, pointerType: 'touch' });
+    });
+    await settle();
     expect(requested).toEqual([1, 1]);
   });
 

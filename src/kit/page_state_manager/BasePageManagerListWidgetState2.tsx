@@ -3,12 +3,15 @@ import {
   useEffect,
   useImperativeHandle,
   useRef,
+  useState,
   type CSSProperties,
   type ReactNode,
   type Ref,
   type RefObject,
 } from 'react';
 import { LoggerX } from '../utils/logger-x';
+import { duPadding } from '../views/design-units';
+import { tapProps } from '../views/tap-props';
 import { BasePageManagerList2, type BasePageManagerList2Hooks, type ListScrollMetrics } from './base-page-manager-list2';
 import { PageManagerLoadState } from './page-manager-load-state';
 import { RefreshPageWidget } from './RefreshPageWidget';
@@ -16,7 +19,7 @@ import { usePageManagerOf, type BasePageManagerWidgetState } from './use-base-pa
 import type { PageManagerInsets } from './vimble-base-page-manager';
 import styles from './BasePageManagerListWidgetState2.module.css';
 
-/** A scroll view is taken to have come to rest this long after its last scroll event. */
+/** Without the browser's own "scrollend", a scroll view is taken to have come to rest this long after its last scroll. */
 const SCROLL_END_DELAY_MS = 100;
 
 export interface BasePageManagerListViewHooks<T> {
@@ -43,9 +46,7 @@ function metricsOf(el: HTMLElement): ListScrollMetrics {
 }
 
 function insets(p: PageManagerInsets | undefined): CSSProperties | undefined {
-  if (!p) return undefined;
-  const u = (n: number | undefined) => `calc(var(--u) * ${n ?? 0})`;
-  return { paddingTop: u(p.top), paddingRight: u(p.right), paddingBottom: u(p.bottom), paddingLeft: u(p.left) };
+  return p ? duPadding(p) : undefined;
 }
 
 const itemKeys = new WeakMap<object, number>();
@@ -90,18 +91,7 @@ export function LoadMoreRow<T>({ list }: { list: BasePageManagerList2<T> }) {
   if (text === null) return null;
   if (list.pageManagerLoadState === PageManagerLoadState.error) {
     return (
-      <div
-        className={`${styles.loadMore} ${styles.retry}`}
-        role="button"
-        tabIndex={0}
-        onClick={() => list.onLoadMoreRetry()}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            list.onLoadMoreRetry();
-          }
-        }}
-      >
+      <div className={`${styles.loadMore} ${styles.retry}`} {...tapProps(() => list.onLoadMoreRetry())}>
         {text}
       </div>
     );
@@ -153,17 +143,21 @@ export function PageManagerListBody<T>({
 }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const scrollEndTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [nativeScrollEnd] = useState(() => 'onscrollend' in window);
   const external = list.isUseExternalScroll();
   const ownScroll = !external && !list.isListSliver();
 
   useEffect(() => () => clearTimeout(scrollEndTimer.current), []);
 
+  const onScrollEnd = () => {
+    clearTimeout(scrollEndTimer.current);
+    const el = scrollRef.current;
+    if (el) list.onScrollEnd(metricsOf(el));
+  };
+  // Where the browser reports the end of a scroll itself, scrolling costs no timer per event.
   const onScroll = () => {
     clearTimeout(scrollEndTimer.current);
-    scrollEndTimer.current = setTimeout(() => {
-      const el = scrollRef.current;
-      if (el) list.onScrollEnd(metricsOf(el));
-    }, SCROLL_END_DELAY_MS);
+    scrollEndTimer.current = setTimeout(onScrollEnd, SCROLL_END_DELAY_MS);
   };
 
   const custom = view.buildCustomListWidget?.(list);
@@ -173,7 +167,8 @@ export function PageManagerListBody<T>({
       ref={scrollRef}
       className={styles.scroller}
       style={insets(view.getListPadding?.())}
-      onScroll={external ? undefined : onScroll}
+      onScroll={nativeScrollEnd ? undefined : onScroll}
+      onScrollEnd={onScrollEnd}
       data-testid="page-list-scroll"
     >
       {rows}

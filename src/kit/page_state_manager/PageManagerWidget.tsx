@@ -1,8 +1,10 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { LoggerX } from '../utils/logger-x';
+import { duPadding } from '../views/design-units';
 import { LoadingWidget } from '../views/LoadingWidget';
+import { tapProps } from '../views/tap-props';
 import { PageManagerLoadState } from './page-manager-load-state';
-import type { PageManagerInsets, PageManagerKey, PageManagerParamsBuilder } from './vimble-base-page-manager';
+import type { PageManagerKey, PageManagerParamsBuilder } from './vimble-base-page-manager';
 import styles from './PageManagerWidget.module.css';
 
 export const PAGE_EMPTY_IMAGE = '/assets/images/ic_image_page_empty.svg';
@@ -60,20 +62,7 @@ export function PageManagerWidget({
   }
 }
 
-function insetsStyle(padding: PageManagerInsets | undefined): CSSProperties {
-  const p = padding ?? { top: 120, bottom: 20 };
-  const u = (n: number | undefined) => `calc(var(--u) * ${n ?? 0})`;
-  return { paddingTop: u(p.top), paddingRight: u(p.right), paddingBottom: u(p.bottom), paddingLeft: u(p.left) };
-}
-
-function onKeyActivate(action: (() => void) | undefined) {
-  return (event: KeyboardEvent) => {
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      action?.();
-    }
-  };
-}
+const DEFAULT_FACE_INSETS = { top: 120, bottom: 20 };
 
 export function PageManagerLoadingWidget({ params }: { params: PageManagerParamsBuilder }) {
   const swallow = (event: { stopPropagation(): void }) => event.stopPropagation();
@@ -103,11 +92,8 @@ function FaceColumn({
   return (
     <div
       className={`${styles.face} ${centred ? styles.centred : styles.topCentred} ${params.isSliver ? styles.sliverBox : ''}`}
-      style={insetsStyle(params.padding)}
-      role="button"
-      tabIndex={0}
-      onClick={() => params.onTap?.()}
-      onKeyDown={onKeyActivate(params.onTap)}
+      style={duPadding(params.padding ?? DEFAULT_FACE_INSETS)}
+      {...tapProps(() => params.onTap?.())}
     >
       <div className={styles.column}>
         <img className={styles.picture} src={image} alt="" draggable={false} />
