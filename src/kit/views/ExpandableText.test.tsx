@@ -1,7 +1,7 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ExpandableText } from './ExpandableText';
-import { countLineBoxes, findExpandableTextCut, type TextLineMeasurer } from './text-line-measurer';
+import { applyStyle, countLineBoxes, findExpandableTextCut, type TextLineMeasurer } from './text-line-measurer';
 
 /** A stand-in layout: lines break at "\n" and wrap every 12 characters. */
 const LINE_CHARS = 12;
@@ -72,6 +72,54 @@ describe('ExpandableText', () => {
     expect(container.textContent).toBe(`${next} 收起`);
     rerender(<ExpandableText text={lines(1)} {...props} />);
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('ExpandableText width changes', () => {
+  let width = 300;
+  let report: () => void = () => undefined;
+
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => width);
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          report = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('measures again only when the width really changed', () => {
+    const measure = vi.fn(measurer);
+    render(<ExpandableText text={lines(10)} expandText="更多" collapseText="收起" maxLines={3} measureLines={measure} />);
+    const first = measure.mock.calls.length;
+    expect(first).toBeGreaterThan(0);
+    // The observer's first report carries the width already measured.
+    act(() => report());
+    expect(measure).toHaveBeenCalledTimes(first);
+    width = 200;
+    act(() => report());
+    expect(measure.mock.calls.length).toBeGreaterThan(first);
+  });
+});
+
+describe('applyStyle', () => {
+  it('writes numbers as React does: pixels, except for unitless properties', () => {
+    const el = document.createElement('span');
+    applyStyle(el, { fontSize: 13, lineHeight: 1.6, fontWeight: 600, opacity: 0.5, letterSpacing: 'calc(var(--u) * 1)' });
+    expect(el.style.fontSize).toBe('13px');
+    expect(el.style.lineHeight).toBe('1.6');
+    expect(el.style.fontWeight).toBe('600');
+    expect(el.style.opacity).toBe('0.5');
+    expect(el.style.letterSpacing).toBe('calc(var(--u) * 1)');
   });
 });
 

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { tapProps } from './tap-props';
 import { findExpandableTextCut, measureDomTextLines, type TextLineMeasurer } from './text-line-measurer';
 
 export interface ExpandableTextProps {
@@ -22,7 +23,6 @@ export interface ExpandableTextProps {
 
 interface Layout {
   text: string;
-  width: number;
   /** The shown part while collapsed; null when the whole text fits. */
   cut: string | null;
 }
@@ -61,13 +61,29 @@ export function ExpandableText({
     return () => observer.disconnect();
   }, []);
 
+  // What the current cut was measured for: the resize observer's first report must not measure it all again.
+  const measuredFor = useRef<{ text: string; width: number; maxLines: number; link: string; measure: TextLineMeasurer } | null>(null);
+
   // Derived from the text and the width; a new text starts over, the expanded state stays.
   useLayoutEffect(() => {
     const host = hostRef.current;
     if (!host) return;
+    const key = { text, width: host.clientWidth, maxLines, link: collapsedLink, measure: measureLines };
+    const last = measuredFor.current;
+    if (
+      last &&
+      last.text === key.text &&
+      last.width === key.width &&
+      last.maxLines === key.maxLines &&
+      last.link === key.link &&
+      last.measure === key.measure
+    ) {
+      return;
+    }
+    measuredFor.current = key;
     const fits = (t: string, withLink: boolean) =>
       measureLines(host, t, withLink ? { text: collapsedLink, style: linkPieceStyle } : null) <= maxLines;
-    setLayout({ text, width, cut: findExpandableTextCut(text, fits) });
+    setLayout({ text, cut: findExpandableTextCut(text, fits) });
     // The link style is read fresh on every measurement; a style change alone does not re-cut the text.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [text, width, maxLines, collapsedLink, measureLines]);
@@ -76,12 +92,6 @@ export function ExpandableText({
     const next = !expanded;
     setExpanded(next);
     onExpandedChanged?.(next);
-  };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      flip();
-    }
   };
 
   const current = layout && layout.text === text ? layout : null;
@@ -101,7 +111,7 @@ export function ExpandableText({
   }
 
   const link = (label: string) => (
-    <span role="button" tabIndex={0} style={linkPieceStyle} onClick={flip} onKeyDown={onKeyDown}>
+    <span style={linkPieceStyle} {...tapProps(flip)}>
       {label}
     </span>
   );

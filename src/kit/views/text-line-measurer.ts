@@ -11,12 +11,16 @@ export interface MeasuredLink {
  */
 export type TextLineMeasurer = (host: HTMLElement, text: string, link: MeasuredLink | null) => number;
 
-function applyStyle(el: HTMLElement, style: CSSProperties | undefined): void {
+// Numbers of these properties are plain numbers, as React writes them; any other number is in pixels.
+const UNITLESS = new Set(['fontWeight', 'lineHeight', 'opacity', 'zIndex', 'flex', 'flexGrow', 'flexShrink', 'order', 'zoom']);
+
+/** Writes a React style object onto an element the way React would. */
+export function applyStyle(el: HTMLElement, style: CSSProperties | undefined): void {
   if (!style) return;
   for (const [name, value] of Object.entries(style)) {
     if (value === undefined || value === null) continue;
     const cssName = name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-    el.style.setProperty(cssName, typeof value === 'number' && name !== 'fontWeight' ? `${value}px` : String(value));
+    el.style.setProperty(cssName, typeof value === 'number' && !UNITLESS.has(name) ? `${value}px` : String(value));
   }
 }
 
