@@ -16,11 +16,11 @@ export function detailUpdateText(book: BookInfoBean): string {
   return `更新到第${book.latestChapterIndex ?? 1}话:${book.latestChapterName ?? ''}`;
 }
 
-/** Badge colours of the first five ranks. */
+/** Badge colours of the first five ranks, at alpha 0x80. */
 export const RANK_BADGE_COLORS: Readonly<Record<number, string>> = {
-  1: 'rgba(169, 132, 30, 0.5)',
-  2: 'rgba(255, 72, 118, 0.5)',
-  3: 'rgba(72, 193, 255, 0.5)',
-  4: 'rgba(61, 69, 71, 0.5)',
-  5: 'rgba(61, 69, 71, 0.5)',
+  1: '#a9841e80',
+  2: '#ff487680',
+  3: '#48c1ff80',
+  4: '#3d454780',
+  5: '#3d454780',
 };
