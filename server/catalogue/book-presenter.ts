@@ -115,15 +115,26 @@ export function collectedBooks(sql: StatementCache, userId: number, bookIds: rea
   return new Set(rows);
 }
 
-/** The current chapter and its neighbours, or the first chapters of an unread book. */
-function chapterWindow(sql: StatementCache, book: BookRow, reading: ReadingState | undefined): ChapterRow[] {
+/** Where a book's window starts: the current chapter and its neighbours, or the first chapters of an unread book. */
+function windowStart(book: BookRow, reading: ReadingState | undefined): number {
   const center = reading?.chapterIndex ?? 1;
-  const lo = Math.max(1, Math.min(center - 1, book.chapter_count - WINDOW_SIZE + 1));
-  return sql(`SELECT ${CHAPTER_COLUMNS} FROM chapters c WHERE c.book_id = ? AND c.idx BETWEEN ? AND ? ORDER BY c.idx`).all(
-    book.id,
-    lo,
-    lo + WINDOW_SIZE - 1,
-  ) as ChapterRow[];
+  return Math.max(1, Math.min(center - 1, book.chapter_count - WINDOW_SIZE + 1));
+}
+
+/** The chapter windows of several books in one query. */
+function chapterWindows(sql: StatementCache, books: readonly BookRow[], reading: Map<number, ReadingState>): Map<number, ChapterRow[]> {
+  const windows = new Map<number, ChapterRow[]>();
+  if (books.length === 0) return windows;
+  const starts = books.map((b) => [b.id, windowStart(b, reading.get(b.id))]);
+  const rows = sql(`SELECT ${CHAPTER_COLUMNS} FROM json_each(?) w
+      JOIN chapters c ON c.book_id = w.value ->> 0 AND c.idx BETWEEN w.value ->> 1 AND (w.value ->> 1) + ${WINDOW_SIZE - 1}
+      ORDER BY c.book_id, c.idx`).all(JSON.stringify(starts)) as ChapterRow[];
+  for (const row of rows) {
+    const list = windows.get(row.book_id);
+    if (list) list.push(row);
+    else windows.set(row.book_id, [row]);
+  }
+  return windows;
 }
 
 export interface PresentedBooks {
@@ -137,9 +148,14 @@ export function presentBooks(sql: StatementCache, rows: readonly BookRow[], opti
   const reading = signedIn ? readingStates(sql, options.userId as number, ids) : new Map<number, ReadingState>();
   const collected = signedIn ? collectedBooks(sql, options.userId as number, ids) : new Set<number>();
   const { base } = options;
+  const windows = chapterWindows(
+    sql,
+    options.window === 'always' ? rows : rows.filter((r) => reading.has(r.id)),
+    reading,
+  );
   const books = rows.map((row): BookJson => {
     const state = reading.get(row.id);
-    const window = options.window === 'always' || state ? chapterWindow(sql, row, state) : [];
+    const window = windows.get(row.id) ?? [];
     return {
       id: row.id,
       title: row.title,

@@ -74,6 +74,30 @@ describe('reading history', () => {
     expect(next).toMatchObject({ book: 10, my_book_chapter_index: 1 });
   });
 
+  it('gives every listed book its own chapter window, at the start, middle and end of the book', async () => {
+    const reader = await t.signIn('vipdemo');
+    const picks: Array<[number, (count: number) => number]> = [
+      [20, () => 1],
+      [21, (n) => Math.ceil(n / 2)],
+      [22, (n) => n],
+    ];
+    const expected = new Map<number, number[]>();
+    for (const [bookId, pick] of picks) {
+      const chapters = await chapterIdsOf(bookId);
+      const index = pick(chapters.length);
+      await t.get(`/api/v1/chapters/${chapters[index - 1]}/`, { token: reader });
+      const lo = Math.max(1, Math.min(index - 1, chapters.length - 2));
+      expected.set(bookId, [lo, lo + 1, lo + 2]);
+    }
+    const history = (await t.get<Page<BookJson & { book: number }>>('/api/v1/history/', { token: reader })).body.data.results;
+    for (const item of history) {
+      expect(item.user_current_chapters.map((c) => c.index)).toEqual(expected.get(item.book));
+      expect(item.user_current_chapters.filter((c) => c.is_current_chapter)).toHaveLength(1);
+    }
+    const listed = (await t.get<Page<BookJson>>('/api/v1/books/', { token: reader, query: { page_size: 30 } })).body.data.results;
+    for (const book of listed) expect(book.user_current_chapters.map((c) => c.index)).toEqual(expected.get(book.id) ?? []);
+  });
+
   it('belongs to its reader only, and needs a sign-in', async () => {
     const otherHistory = (await t.get<Page<unknown>>('/api/v1/history/', { token: other })).body.data;
     expect(otherHistory).toEqual({ count: 0, results: [] });
