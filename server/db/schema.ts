@@ -29,6 +29,10 @@ CREATE TABLE IF NOT EXISTS books (
   date_update_time TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS books_postion ON books(postion, id);
+CREATE INDEX IF NOT EXISTS books_postion_update ON books(postion, date_update_time);
+CREATE INDEX IF NOT EXISTS books_postion_create ON books(postion, date_create_time);
+CREATE INDEX IF NOT EXISTS books_state_update ON books(state, date_update_time);
+CREATE INDEX IF NOT EXISTS books_state_views ON books(state, view_count);
 CREATE INDEX IF NOT EXISTS books_state ON books(state, id);
 CREATE INDEX IF NOT EXISTS books_update ON books(date_update_time);
 CREATE INDEX IF NOT EXISTS books_create ON books(date_create_time);
