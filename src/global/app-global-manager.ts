@@ -10,6 +10,7 @@ import { VimbleAdConfig } from '../kit/ad/vimble-ad-config';
 import { appNavigator, type Navigator } from '../kit/navigator/navigator';
 import { GlobalLoading } from '../kit/utils/global-loading';
 import { LoggerX } from '../kit/utils/logger-x';
+import { parseIntText } from '../kit/utils/number-text';
 import { SpManager } from '../manager/sp-manager';
 import { ProviderXManager } from '../models/provider-x-manager';
 import { setRewardedAdBackRegistry } from '../platform/ads/rewarded-ad';
@@ -23,11 +24,9 @@ export class FormatException extends Error {
   override name = 'FormatException';
 }
 
-const DECIMAL_INT = /^\s*[+-]?\d+\s*$/;
-
 function parseDecimalInt(value: string): number {
-  const n = Number(value);
-  if (!DECIMAL_INT.test(value) || !Number.isSafeInteger(n)) throw new FormatException(`Invalid radix-10 number: ${value}`);
+  const n = parseIntText(value);
+  if (n === undefined) throw new FormatException(`Invalid radix-10 number: ${value}`);
   return n;
 }
 

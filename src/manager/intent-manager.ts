@@ -1,6 +1,7 @@
 import type { BookInfoBean } from '../bean/book-info-bean';
 import { appNavigator } from '../kit/navigator/navigator';
 import { LoggerX } from '../kit/utils/logger-x';
+import { parseDoubleText, parseIntText } from '../kit/utils/number-text';
 import { ProviderXManager } from '../models/provider-x-manager';
 import type { RouteArgs, RouteName } from '../pages/system/router/route-names';
 import { getAppPlatform } from '../platform/app/app-platform';
@@ -16,16 +17,10 @@ function present<T extends Record<string, unknown>>(map: T): T {
   return Object.fromEntries(Object.entries(map).filter(([, v]) => v !== undefined)) as T;
 }
 
-const DECIMAL_INT = /^\s*[+-]?\d+\s*$/;
-const DOUBLE = /^\s*[+-]?(?:(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?|NaN|Infinity)\s*$/;
-
 /** A query value in the order of tests: decimal integer, floating-point number, boolean, else text. */
 export function typedQueryValue(text: string): RouteIntentValue {
-  if (DECIMAL_INT.test(text)) {
-    const n = Number(text);
-    if (Number.isSafeInteger(n)) return n;
-  }
-  if (DOUBLE.test(text)) return Number(text);
+  const number = parseIntText(text) ?? parseDoubleText(text);
+  if (number !== undefined) return number;
   if (text === 'true') return true;
   if (text === 'false') return false;
   return text;
