@@ -43,8 +43,9 @@ afterEach(async () => {
 });
 
 describe('AppRouter', () => {
-  it('registers every table route, and the kit gallery in development builds', () => {
-    expect(Object.keys(AppRouter.routes).sort()).toEqual([...routeNames, '/devKit'].sort());
+  it('registers every table route in table order, and the kit gallery in development builds', () => {
+    expect(Object.keys(AppRouter.routes)).toEqual([...routeNames, '/devKit']);
+    expect(Object.keys(AppRouter.routes).slice(0, 3)).toEqual(['/launch', '/systemError', '/privacy']);
   });
 
   it('gives signed-out users the sign-in page for "/vipHome" while the settings still name "/vipHome"', () => {

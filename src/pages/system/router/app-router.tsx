@@ -2,7 +2,7 @@ import { lazy, type ComponentType, type ReactNode } from 'react';
 import { AccountRepository } from '../../../data/repositories/account-repository';
 import type { RouteSettings } from '../../../kit/navigator/navigator';
 import { SystemErrorPage } from '../SystemErrorPage';
-import { devRouteNames, type RouteName } from './route-names';
+import { devRouteNames, routeNames, type RouteName } from './route-names';
 
 /** Pages receive the route's argument map whole and read their keys themselves. */
 export interface PageProps {
@@ -50,9 +50,9 @@ const devRoutes: Record<string, PageComponent> = __DEV_ROUTES__
   ? { [devRouteNames.devKit]: lazyPage(() => import('../../dev/DevKitPage'), (m) => m.DevKitPage) }
   : {};
 
+// In the order of the route table.
 const routes: Readonly<Record<string, PageComponent>> = {
-  '/systemError': SystemErrorPage,
-  ...pendingRoutes,
+  ...Object.fromEntries(routeNames.map((name) => [name, name === '/systemError' ? SystemErrorPage : pendingRoutes[name]])),
   ...devRoutes,
 };
 
