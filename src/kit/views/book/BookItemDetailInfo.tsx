@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { BookInfoBean } from '../../../bean/book-info-bean';
 import { Iconfont, IconfontCode } from '../Iconfont';
 import { detailUpdateText, RANK_BADGE_COLORS } from './book-item-texts';
@@ -11,7 +12,7 @@ export interface BookItemDetailInfoProps {
 }
 
 /** A detailed row: ranking lists, the home ranking tabs and the search results. */
-export function BookItemDetailInfo({ book, rank }: BookItemDetailInfoProps) {
+export const BookItemDetailInfo = memo(function BookItemDetailInfo({ book, rank }: BookItemDetailInfoProps) {
   const badge = rank === undefined ? undefined : RANK_BADGE_COLORS[rank];
   return (
     <BookItemRow
@@ -32,4 +33,4 @@ export function BookItemDetailInfo({ book, rank }: BookItemDetailInfoProps) {
       }
     />
   );
-}
+});

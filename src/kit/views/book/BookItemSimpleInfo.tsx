@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { BookInfoBean } from '../../../bean/book-info-bean';
 import { du } from '../design-units';
 import { FontWeightX } from '../font-weight-x';
@@ -17,7 +18,7 @@ export interface BookItemSimpleInfoProps {
 }
 
 /** A cover cell: the picture, the title and the latest chapter. */
-export function BookItemSimpleInfo({ book, width = 10, height = 10, cover }: BookItemSimpleInfoProps) {
+export const BookItemSimpleInfo = memo(function BookItemSimpleInfo({ book, width = 10, height = 10, cover }: BookItemSimpleInfoProps) {
   return (
     <div className={styles.cell} style={{ maxWidth: du(width) }} {...bookItemTapProps(book)}>
       <ImageNetwork url={cover ?? book.cover} width={width} height={height} radius={6} resize fit="cover" alt="" />
@@ -27,4 +28,4 @@ export function BookItemSimpleInfo({ book, width = 10, height = 10, cover }: Boo
       <div className={styles.cellUpdate}>{simpleUpdateText(book)}</div>
     </div>
   );
-}
+});
