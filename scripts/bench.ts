@@ -1,10 +1,12 @@
 // `npm run bench`: performance figures printed as tables. Each section is one function returning a table,
 // so further sections (bundle size, start-up, reader frames) slot into SECTIONS.
+import { spawn, type ChildProcess } from 'node:child_process';
 import { Agent, request } from 'node:http';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { startLiveService } from '../server/testing/live-service';
 
 interface Table {
   title: string;
@@ -78,20 +80,100 @@ async function atFixedRate(agent: Agent, url: URL, headers: Record<string, strin
   return { latencies: latencies.sort((a, b) => a - b), errors, achievedRate: (latencies.length * 1000) / (lastDone - start) };
 }
 
+interface ServiceProcess {
+  mainUrl: string;
+  stop(): Promise<void>;
+}
+
+const BENCH_PASSWORD = 'bench-pass-1';
+const READY_LINE = /open (http:\/\/\S+?)\/?\s*$/m;
+
+/**
+ * The service in a process of its own, as `npm start` runs it, so the load generator never shares its
+ * event loop. PORT=0 picks a free port; the service's start-up line names it.
+ */
+async function startServiceProcess(): Promise<ServiceProcess> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'vorlap-bench-'));
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: {
+      ...process.env,
+      NODE_ENV: 'production',
+      PORT: '0',
+      RECIPE_PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      DEMO_PASSWORD: BENCH_PASSWORD,
+      LOG_REQUESTS: '0',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const stop = async (): Promise<void> => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    await exited;
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  let output = '';
+  let errors = '';
+  child.stderr?.on('data', (chunk: Buffer) => {
+    errors += chunk.toString();
+  });
+  try {
+    const mainUrl = await new Promise<string>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('the service did not start within 60 s')), 60_000);
+      child.stdout?.on('data', (chunk: Buffer) => {
+        output += chunk.toString();
+        const url = READY_LINE.exec(output)?.[1];
+        if (url) {
+          clearTimeout(timer);
+          resolve(url);
+        }
+      });
+      child.once('exit', (code) => {
+        clearTimeout(timer);
+        reject(new Error(`the service ended (${code ?? 'signal'}) before it was ready:\n${errors}`));
+      });
+    });
+    child.stdout?.resume();
+    return { mainUrl, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
+
+async function json<T>(url: string, init?: RequestInit): Promise<T> {
+  const answer = (await (await fetch(url, init)).json()) as { code: string; msg: string; data: T };
+  if (answer.code !== 'success') throw new Error(`${url}: ${answer.msg}`);
+  return answer.data;
+}
+
 async function serviceLatency(): Promise<Table> {
-  const live = await startLiveService();
+  const live = await startServiceProcess();
   const agent = new Agent({ keepAlive: true, maxSockets: 64 });
   try {
-    const login = await fetch(`${live.mainUrl}/api/v1/user/login/`, {
+    const { accessToken: token } = await json<{ accessToken: string }>(`${live.mainUrl}/api/v1/user/login/`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ identifier: 'demo', password: live.demoPassword }),
+      body: JSON.stringify({ identifier: 'demo', password: BENCH_PASSWORD }),
     });
-    const token = ((await login.json()) as { data: { accessToken: string } }).data.accessToken;
+    const signedIn = { authorization: `Bearer ${token}` };
+    const { results: books } = await json<{ results: Array<{ id: number; chapter_count: number }> }>(
+      `${live.mainUrl}/api/v1/books/?page=1&page_size=100`,
+    );
+    const longest = books.reduce((a, b) => (b.chapter_count > a.chapter_count ? b : a));
+    // a reading history of 20 books, so the signed-in lists carry chapter windows
+    for (const book of books.slice(0, 20)) {
+      const { results: chapters } = await json<{ results: Array<{ id: number }> }>(`${live.mainUrl}/api/v1/books/${book.id}/chapters/`);
+      await json(`${live.mainUrl}/api/v1/chapters/${chapters[Math.floor(chapters.length / 2)]?.id ?? 0}/`, { headers: signedIn });
+    }
     const targets: Array<[string, string, Record<string, string>]> = [
       ['GET /api/v1/ping (bare route)', '/api/v1/ping', {}],
       ['GET /api/v1/books/?page=1&page_size=20', '/api/v1/books/?page=1&page_size=20', {}],
-      ['  same, signed in', '/api/v1/books/?page=1&page_size=20', { authorization: `Bearer ${token}` }],
+      ['  same, signed in, 20 books read', '/api/v1/books/?page=1&page_size=20', signedIn],
+      ['  postion=1&sort=create_time&page_size=6', '/api/v1/books/?page=1&page_size=6&postion=1&sort=create_time', {}],
+      ['GET /api/v1/history/?page_size=20 (signed in)', '/api/v1/history/?page=1&page_size=20&sort=update_time', signedIn],
+      [`GET /api/v1/books/${longest.id}/chapters/ (${longest.chapter_count} chapters)`, `/api/v1/books/${longest.id}/chapters/`, signedIn],
     ];
     const rows: Table['rows'] = [];
     for (const [label, path, headers] of targets) {
@@ -109,10 +191,13 @@ async function serviceLatency(): Promise<Table> {
       ]);
     }
     return {
-      title: `Service latency at a fixed ${RATE} req/s for ${SECONDS} s each (loopback, keep-alive, open loop)`,
+      title: `Service latency at a fixed ${RATE} req/s for ${SECONDS} s each (service in its own process, loopback, keep-alive, open loop)`,
       columns: ['request', 'sent', 'errors', 'achieved req/s', 'p50 ms', 'p99 ms', 'max ms'],
       rows,
-      notes: ['latency counts from when each request was due, so queueing shows up in p99'],
+      notes: [
+        'latency counts from when each request was due, so queueing shows up in p99',
+        'BENCH_RATE and BENCH_SECONDS change the rate and the duration',
+      ],
     };
   } finally {
     agent.destroy();
