@@ -191,15 +191,19 @@ export class BasePageManagerList2<T> extends VimbleBasePageManager<BasePageManag
     }
   }
 
+  /** What both scroll triggers ask first: a list long enough, no next page under way, the end not reached. */
+  private mayLoadMoreOnScroll(metrics: ListScrollMetrics): boolean {
+    return (
+      this.isSupportScrollLoadMore(metrics.maxScrollExtent) &&
+      !this.isLoadingMore &&
+      this.pageManagerLoadState !== PageManagerLoadState.empty
+    );
+  }
+
   /** The list's own scroll view came to rest. */
   onScrollEnd(metrics: ListScrollMetrics): void {
     const extentAfter = metrics.maxScrollExtent - metrics.pixels;
-    if (
-      this.isSupportScrollLoadMore(metrics.maxScrollExtent) &&
-      !this.isLoadingMore &&
-      this.pageManagerLoadState !== PageManagerLoadState.empty &&
-      extentAfter <= 800
-    ) {
+    if (this.mayLoadMoreOnScroll(metrics) && extentAfter <= 800) {
       this.isLoadingMore = true;
       this.updatePageManagerLoadState(PageManagerLoadState.loading, true);
       this.startLoadMore();
@@ -209,13 +213,7 @@ export class BasePageManagerList2<T> extends VimbleBasePageManager<BasePageManag
   /** The outer scroll view moved. */
   onExternalScroll(metrics: ListScrollMetrics): void {
     const distance = metrics.maxScrollExtent - metrics.pixels;
-    if (
-      this.isSupportScrollLoadMore(metrics.maxScrollExtent) &&
-      !this.isLoadingMore &&
-      this.pageManagerLoadState !== PageManagerLoadState.empty &&
-      distance > 200 &&
-      distance <= 800
-    ) {
+    if (this.mayLoadMoreOnScroll(metrics) && distance > 200 && distance <= 800) {
       this.startLoadMore();
     }
   }
