@@ -20,7 +20,7 @@ export class UserModel {
     return this.snapshot.isLogin;
   }
 
-  /** Active member: signed in, `isVip` true and `isVipExpired` false. */
+  /** The active-member rule on the current record (`isVip` true, `isVipExpired` false); false without one. */
   isVip(): boolean {
     return this.info?.isActiveMember() ?? false;
   }

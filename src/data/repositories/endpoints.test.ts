@@ -1,4 +1,5 @@
 import { UserInfoBean } from '../../bean/user-info-bean';
+import { GlobalLoading } from '../../kit/utils/global-loading';
 import { ToastUtils } from '../../kit/utils/toast-utils';
 import { MemoryPreferenceStore } from '../../platform/preferences/memory-preference-store';
 import { setPreferenceStore } from '../../platform/preferences/preference-store';
@@ -46,6 +47,21 @@ describe('LoginRepository', () => {
     await expect(LoginRepository.login({ identifier: 'u', password: 'pw' })).rejects.toMatchObject({ message: '用户名或密码错误' });
     expect(toast).toHaveBeenCalledWith('用户名或密码错误');
     expect(store.values.has('userInfo')).toBe(false);
+  });
+
+  it.each([
+    ['login', '/api/v1/user/login/', '登陆中,请稍后...', () => LoginRepository.login({ identifier: 'u', password: 'pw' })],
+    ['register', '/api/v2/user/register/', '注册中,请稍后...', () => LoginRepository.register({ username: 'u' })],
+    ['sendEmailVerify', '/api/v1/user/send-verification-email/', '发送邮箱验证码...', () => LoginRepository.sendEmailVerify('a@b.cn')],
+    ['changePassword', '/api/v1/user/reset-password/', '正在修改密码...', () => LoginRepository.changePassword({ email: 'a@b.cn' })],
+  ])('%s shows the overlay captioned as its own and toasts its failure', async (_name, path, caption, call) => {
+    host.fail(`POST ${path}`, '失败了');
+    const overlay = vi.spyOn(GlobalLoading, 'showLoading');
+    const toast = vi.spyOn(ToastUtils, 'showShortToast');
+    await expect(call()).rejects.toMatchObject({ message: '失败了' });
+    expect(overlay).toHaveBeenCalledWith(caption);
+    expect(toast).toHaveBeenCalledWith('失败了');
+    expect(host.requests.map((r) => r.path)).toEqual([path]);
   });
 
   it.each([
