@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { buildService, type Service } from './app';
 import { DEMO_USERS } from './db/seed';
 
+const STOP_TIMEOUT_MS = 10_000;
+
 /** The process entry: `tsx server/main.ts [--reset]`. */
 export async function runService(argv: readonly string[] = process.argv.slice(2)): Promise<Service> {
   const service = await buildService({ reset: argv.includes('--reset') });
@@ -16,9 +18,20 @@ export async function runService(argv: readonly string[] = process.argv.slice(2)
 
   let stopping = false;
   const stop = (): void => {
-    if (stopping) return;
+    // a second signal, or connections that will not finish, end the process without waiting
+    if (stopping) process.exit(1);
     stopping = true;
-    void service.close().then(() => process.exit(0));
+    setTimeout(() => {
+      process.stderr.write('Vorlap did not stop within 10 s; exiting\n');
+      process.exit(1);
+    }, STOP_TIMEOUT_MS).unref();
+    service.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        process.stderr.write(`Vorlap could not stop cleanly: ${error instanceof Error ? error.message : String(error)}\n`);
+        process.exit(1);
+      },
+    );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
