@@ -19,6 +19,9 @@ export const pagingQueryProperties = {
   page_size: { type: 'integer', minimum: 1 },
 } as const;
 
+/** The schema of a list that takes no other query parameters. */
+export const pagedQuerySchema = { querystring: { type: 'object', properties: pagingQueryProperties } } as const;
+
 function positiveInt(value: unknown, name: string): number | undefined {
   if (value === undefined || value === null || value === '') return undefined;
   const n = typeof value === 'number' ? value : Number(value);

@@ -5,8 +5,7 @@ import { issueTokens } from '../auth/tokens';
 import { findUserByEmail, findUserByIdentifier, userRecord } from '../auth/users';
 import type { ServiceContext } from '../context';
 import { badRequest, tooManyRequests } from '../envelope';
-
-const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
+import { text } from '../schemas';
 
 const loginSchema = {
   body: {

@@ -6,8 +6,7 @@ import { revokeAllTokens } from '../auth/tokens';
 import { findUserByEmail } from '../auth/users';
 import type { ServiceContext } from '../context';
 import { badRequest, ServiceError, tooManyRequests } from '../envelope';
-
-const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
+import { text } from '../schemas';
 
 const sendSchema = {
   body: { type: 'object', required: ['email'], properties: { email: text(254) } },

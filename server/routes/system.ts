@@ -1,10 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { expandBase } from '../base-url';
 import type { ServiceContext } from '../context';
-import { pagingQueryProperties } from '../paging';
+import { pagedQuerySchema as pagedSchema } from '../paging';
 import { latestVersion } from '../system/latest-version';
-
-const pagedSchema = { querystring: { type: 'object', properties: pagingQueryProperties } } as const;
 
 interface KeyValueRow {
   id: number;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
-import { pagingQueryProperties } from '../paging';
+import { pagedQuerySchema } from '../paging';
 
 interface TagRow {
   id: number;
@@ -9,9 +9,7 @@ interface TagRow {
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const { sql } = ctx;
-  const schema = { querystring: { type: 'object', properties: pagingQueryProperties } } as const;
-
-  app.get('/api/v1/tags/', { schema }, async (req) => {
+  app.get('/api/v1/tags/', { schema: pagedQuerySchema }, async (req) => {
     const base = ctx.baseUrls(req).main;
     const count = sql('SELECT count(*) FROM tags').pluck().get() as number;
     return ctx.page(

@@ -5,7 +5,7 @@ import { notFound } from '../envelope';
 import { h5PayDocument } from '../orders/h5-document';
 import { createOrder, findChoice, findOwnOrder, type VipChoiceRow } from '../orders/orders';
 import { payString, payToken } from '../orders/pay-signing';
-import { pagingQueryProperties } from '../paging';
+import { pagedQuerySchema } from '../paging';
 import { idParams } from '../schemas';
 
 const orderSchema = {
@@ -22,7 +22,7 @@ const orderSchema = {
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const { sql } = ctx;
 
-  app.get('/api/v1/vipchoices/', { schema: { querystring: { type: 'object', properties: pagingQueryProperties } } }, async (req) => {
+  app.get('/api/v1/vipchoices/', { schema: pagedQuerySchema }, async (req) => {
     const base = ctx.baseUrls(req).main;
     const count = sql('SELECT count(*) FROM vip_choices').pluck().get() as number;
     return ctx.page(req.query, {
