@@ -25,6 +25,7 @@ import { UnderlineTabIndicatorCustom } from '../../kit/views/UnderlineTabIndicat
 import { VimbleAppBar } from '../../kit/views/VimbleAppBar';
 import { getAppEnv } from '../../platform/env/app-env';
 import styles from './DevKitPage.module.css';
+import { OverlayDemo } from './OverlayDemo';
 
 const DESCRIPTION =
   '少年林舟在废弃的星港里捡到一张会说话的星图。星图告诉他,银河尽头有一座从未被记录的灯塔,' +
@@ -216,6 +217,10 @@ export function DevKitPage() {
             <StaticFace state={PageManagerLoadState.none} />
           </div>
           <LiveFacePage />
+        </Section>
+
+        <Section title="加载与提示">
+          <OverlayDemo />
         </Section>
 
         <Section title="分页列表与下拉刷新">

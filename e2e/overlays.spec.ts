@@ -1,0 +1,62 @@
+import { expect, test, type Page } from '@playwright/test';
+import { AppPage } from './pages/app-page';
+import { devUrl } from './support/env';
+
+async function openGallery(page: Page): Promise<AppPage> {
+  const app = new AppPage(page);
+  await page.goto(`${devUrl()}/devKit`);
+  await app.expectRoute('/devKit');
+  await page.getByRole('region', { name: '加载与提示' }).scrollIntoViewIfNeeded();
+  return app;
+}
+
+test('a dialog answers its caller, and system back closes it without leaving the page', async ({ page }) => {
+  const app = await openGallery(page);
+  await page.getByRole('button', { name: '对话框' }).click();
+  const dialog = page.getByRole('dialog', { name: '演示对话框' });
+  await expect(dialog).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/dialog.png' });
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('对话框结果:确定')).toBeVisible();
+
+  await page.getByRole('button', { name: '对话框' }).click();
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByText('对话框结果:关闭')).toBeVisible();
+  await app.expectRoute('/devKit');
+});
+
+test('a bottom sheet answers its caller', async ({ page }) => {
+  await openGallery(page);
+  await page.getByRole('button', { name: '底部弹窗' }).click();
+  const sheet = page.getByRole('dialog', { name: '演示底部弹窗' });
+  await expect(sheet).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'test-results/screens/sheet.png' });
+  await sheet.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByText('底部弹窗结果:取消')).toBeVisible();
+});
+
+test('the loading overlay takes the screen and swallows system back until it is dismissed', async ({ page }) => {
+  const app = await openGallery(page);
+  await page.getByRole('button', { name: '加载框' }).click();
+  const caption = page.getByText('演示加载中...');
+  await expect(caption).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/screens/loading.png' });
+  await page.goBack();
+  await expect(caption).toBeVisible();
+  await app.expectRoute('/devKit');
+  await expect(caption).toBeHidden({ timeout: 5_000 });
+});
+
+test('a throttled button accepts one tap per 800 ms', async ({ page }) => {
+  await openGallery(page);
+  const button = page.getByRole('button', { name: /^节流点击/ });
+  for (let i = 0; i < 3; i += 1) await button.click();
+  await expect(button).toHaveText('节流点击(1)');
+  await page.waitForTimeout(900);
+  await button.click();
+  await expect(button).toHaveText('节流点击(2)');
+});
