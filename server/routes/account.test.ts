@@ -82,6 +82,13 @@ describe('sign-in rate limits', () => {
     expect((await login(t, 'demo', DEMO_PASSWORD)).body.code).toBe('success');
   });
 
+  it('counts failures against the account whether it is named by account name or e-mail address', async () => {
+    t = await startTestService({ LOGIN_LIMIT_PER_ACCOUNT: 4 });
+    for (const identifier of ['demo', 'demo@vorlap.test', 'DEMO', 'Demo@Vorlap.Test']) await login(t, identifier, 'nope-nope');
+    expect((await login(t, 'demo@vorlap.test', DEMO_PASSWORD)).status).toBe(429);
+    expect((await login(t, 'demo', DEMO_PASSWORD)).status).toBe(429);
+  });
+
   it('limits attempts per client address', async () => {
     t = await startTestService({ LOGIN_LIMIT_PER_ADDRESS: 2 });
     expect((await login(t, 'demo', DEMO_PASSWORD)).body.code).toBe('success');

@@ -37,12 +37,13 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (!password) throw badRequest(M.enterPassword);
 
     const window = settings.LOGIN_LIMIT_WINDOW_MS;
-    const accountKey = `login:account:${identifier.toLowerCase()}`;
     // every attempt counts per address; only failures count per account, so its owner can still sign in
     if (!rateLimit.hit(`login:address:${req.ip}`, settings.LOGIN_LIMIT_PER_ADDRESS, window)) throw tooManyRequests();
+    const user = findUserByIdentifier(sql, identifier);
+    // one count per account whether it is named by account name or by e-mail address
+    const accountKey = user ? `login:user:${user.id}` : `login:unknown:${identifier.toLowerCase()}`;
     if (!rateLimit.allows(accountKey, settings.LOGIN_LIMIT_PER_ACCOUNT, window)) throw tooManyRequests();
 
-    const user = findUserByIdentifier(sql, identifier);
     const valid = user ? await verifyPassword(password, user.password_hash) : await verifyAgainstNothing(password);
     if (!user || !valid) {
       rateLimit.record(accountKey);
