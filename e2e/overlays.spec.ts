@@ -60,3 +60,16 @@ test('a throttled button accepts one tap per 800 ms', async ({ page }) => {
   await button.click();
   await expect(button).toHaveText('节流点击(2)');
 });
+
+test('a page under the top keeps its scroll position while covered', async ({ page }) => {
+  const app = await openGallery(page);
+  const scroller = page.locator('[data-testid="devkit-scroll"]');
+  const before = await scroller.evaluate((el) => el.scrollTop);
+  expect(before).toBeGreaterThan(0);
+  await page.getByRole('button', { name: '打开新页面' }).click();
+  await app.expectRoute('/systemError');
+  await page.goBack();
+  await app.expectRoute('/devKit');
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(before);
+  await expect(page.getByRole('button', { name: '打开新页面' })).toBeInViewport();
+});

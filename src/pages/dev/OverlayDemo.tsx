@@ -68,6 +68,9 @@ export function OverlayDemo() {
         <button type="button" onClick={() => void askInSheet()}>
           底部弹窗
         </button>
+        <button type="button" onClick={() => void appNavigator.push('/systemError')}>
+          打开新页面
+        </button>
         <button type="button" onClick={onThrottledTap}>
           节流点击({accepted})
         </button>
