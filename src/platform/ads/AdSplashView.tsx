@@ -2,9 +2,10 @@ import { useEffect, useState } from 'react';
 import type { AdViewProps } from './ad-aggregator';
 import { adSize } from './ad-size';
 import styles from './AdSplashView.module.css';
+import { useAdCountdown } from './use-ad-countdown';
 import { useAdRequest } from './use-ad-request';
 
-const displaySeconds = 5;
+const displayMs = 5000;
 
 /** Fills its box; once shown it counts down and closes itself, or closes at once on "跳过". */
 export function AdSplashView(props: AdViewProps) {
@@ -19,19 +20,12 @@ export function AdSplashView(props: AdViewProps) {
 
 function SplashCreative({ request }: { request: ReturnType<typeof useAdRequest> }) {
   const [shown, setShown] = useState(false);
-  const [left, setLeft] = useState(displaySeconds);
+  const { left, done } = useAdCountdown(shown, displayMs);
   const { ad, close } = request;
 
   useEffect(() => {
-    if (!shown) return;
-    const timer = setInterval(() => setLeft((n) => Math.max(0, n - 1)), 1000);
-    return () => clearInterval(timer);
-  }, [shown]);
-
-  const over = shown && left <= 0;
-  useEffect(() => {
-    if (over) close();
-  }, [over, close]);
+    if (done) close();
+  }, [done, close]);
 
   if (!ad) return null;
   return (

@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
 import type { AdCreative } from './ad-aggregator';
 import styles from './RewardedAdOverlay.module.css';
+import { useAdCountdown } from './use-ad-countdown';
 
 export interface RewardedAdOverlayProps {
   creative: AdCreative;
   network: string;
-  seconds: number;
+  /** How long the advertisement plays, once shown, before its reward is due. */
+  durationMs: number;
   onShown(): void;
   onImageError(): void;
   onClick(): void;
@@ -15,17 +17,10 @@ export interface RewardedAdOverlayProps {
 
 /** Full-screen rewarded advertisement: the reward is granted when the countdown ends; closing early forfeits it. */
 export function RewardedAdOverlay(props: RewardedAdOverlayProps) {
-  const { creative, network, seconds, onShown, onImageError, onClick, onClose } = props;
+  const { creative, network, durationMs, onShown, onImageError, onClick, onClose } = props;
   const [shown, setShown] = useState(false);
-  const [left, setLeft] = useState(seconds);
+  const { left, done } = useAdCountdown(shown, durationMs);
 
-  useEffect(() => {
-    if (!shown) return;
-    const timer = setInterval(() => setLeft((n) => Math.max(0, n - 1)), 1000);
-    return () => clearInterval(timer);
-  }, [shown]);
-
-  const done = shown && left <= 0;
   useEffect(() => {
     if (done) onClose(true);
   }, [done, onClose]);

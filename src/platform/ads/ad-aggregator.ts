@@ -40,6 +40,8 @@ export interface AdCreative {
   landing: string;
   /** Rewarded creatives: what watching to the end grants. */
   reward?: { amount: number; name: string };
+  /** Rewarded creatives: how long they play before the reward is due. */
+  durationMs?: number;
 }
 
 /** Props of the three views. Numbers are design units; a text is taken as a CSS length (e.g. "100%"). */

@@ -1,4 +1,5 @@
 import type { AdCallbacks, AdCode, AdCreative } from './ad-aggregator';
+import { guardAdCallback as guarded } from './guard-ad-callback';
 
 /** The code to ask first: highest probability, the earlier one on a tie. */
 export function pickTopAdCode(codes: readonly AdCode[]): AdCode | undefined {
@@ -37,15 +38,6 @@ export interface AdWaterfall {
 function errorMessage(error: unknown): string {
   if (error instanceof Error) return error.message;
   return typeof error === 'string' ? error : String(error);
-}
-
-// A throwing screen handler must not stop the fallback to the next network.
-function guarded(action: () => void): void {
-  try {
-    action();
-  } catch (error) {
-    console.error('ad callback failed', error);
-  }
 }
 
 /**

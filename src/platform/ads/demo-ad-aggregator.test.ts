@@ -61,4 +61,34 @@ describe('DemoAdAggregator', () => {
     ]);
     await expect(aggregator.initialize()).resolves.toEqual([{ csj: true }, { zzz: false }, { bqt: true }]);
   });
+
+  describe('with a network answering by hand', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
+    const answer = (data: Record<string, unknown>) =>
+      vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ code: 'success', msg: '', data })));
+
+    it.each([
+      [{ creative: 'javascript:alert(1)', landing: '/x' }, 'creative is not a web address'],
+      [{ creative: 'data:image/svg+xml,<svg/>', landing: '/x' }, 'creative is not a web address'],
+      [{ creative: '/a.svg', landing: 'intent://scan#Intent;end' }, 'landing is not a web address'],
+      [{ creative: '/a.svg', landing: 'javascript:alert(1)' }, 'landing is not a web address'],
+    ])('%j is that network failing', async (data, message) => {
+      answer(data);
+      await expect(new DemoAdAggregator(() => base).load(code('csj'), 'banner', signal())).rejects.toThrow(message);
+    });
+
+    it.each([
+      [1500, 1500],
+      [10_000_000, 120_000],
+      [-1, undefined],
+      ['15000', undefined],
+    ])('a play length of %j reads as %j', async (durationMs, read) => {
+      answer({ creative: '/a.svg', landing: '/x', durationMs });
+      const creative = await new DemoAdAggregator(() => base).load(code('ks'), 'rewarded', signal());
+      expect(creative.durationMs).toBe(read);
+    });
+  });
 });

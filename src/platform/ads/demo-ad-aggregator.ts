@@ -13,6 +13,15 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+// Whatever a network sends, only web addresses reach the screen.
+function webAddress(value: string, base: URL, what: string): string {
+  const url = new URL(value, base);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`${what} is not a web address`);
+  return url.href;
+}
+
+const maxDurationMs = 120_000;
+
 /** The four networks as the reference service's demo networks ("/ads/v1/..."), which tests can steer. */
 export class DemoAdAggregator implements AdAggregator {
   private readonly providers: AdProvider[] = [];
@@ -53,14 +62,18 @@ export class DemoAdAggregator implements AdAggregator {
     const creative = text(data.creative);
     if (!creative) throw new Error('no creative');
     const reward = data.reward as { amount?: unknown; name?: unknown } | undefined;
+    const duration = data.durationMs;
     return {
-      image: new URL(creative, url).href,
+      image: webAddress(creative, url, 'creative'),
       title: text(data.title) ?? '',
-      landing: new URL(text(data.landing) ?? '/', url).href,
+      landing: webAddress(text(data.landing) ?? '/', url, 'landing'),
       reward:
         reward && typeof reward.amount === 'number' && typeof reward.name === 'string'
           ? { amount: reward.amount, name: reward.name }
           : undefined,
+      ...(typeof duration === 'number' && Number.isFinite(duration) && duration >= 0
+        ? { durationMs: Math.min(duration, maxDurationMs) }
+        : {}),
     };
   }
 }

@@ -6,6 +6,8 @@ export interface FakeNetworkBehaviour {
   /** Message of the failure when `fill` is false. */
   message: string;
   delayMs: number;
+  /** Rewarded creatives: how long they play. */
+  durationMs?: number;
 }
 
 export interface FakeAdLoad {
@@ -56,6 +58,7 @@ export class FakeAdAggregator implements AdAggregator {
             image: `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg"/>`)}`,
             title: `广告 · ${code.alias}`,
             landing: `https://ads.invalid/${code.alias}`,
+            ...(behaviour.durationMs !== undefined ? { durationMs: behaviour.durationMs } : {}),
           })
         : Promise.reject(new Error(behaviour.message));
     if (behaviour.delayMs <= 0) return answer();

@@ -16,4 +16,12 @@ describe('openAdLanding', () => {
     openAdLanding(address);
     expect(platform.openedUrls).toEqual(opened ? [opened] : []);
   });
+
+  it('a platform that rejects leaves no unhandled rejection', async () => {
+    const platform = new FakeAppPlatform();
+    platform.openUrl = () => Promise.reject(new Error('no browser'));
+    setAppPlatform(platform);
+    expect(() => openAdLanding('https://example.com/')).not.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 });

@@ -9,5 +9,8 @@ export function openAdLanding(address: string): void {
     return;
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return;
-  void getAppPlatform().openUrl(url.href);
+  // A platform that rejects instead of answering false must not leave an unhandled rejection behind.
+  void getAppPlatform()
+    .openUrl(url.href)
+    .catch(() => false);
 }

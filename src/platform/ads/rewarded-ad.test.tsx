@@ -93,6 +93,45 @@ describe('rewarded advertisement', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('plays as long as the creative says, counting whole seconds down', async () => {
+    const fake = new FakeAdAggregator().setNetwork('ylh', { durationMs: 1500 });
+    const { events, callbacks } = recorder();
+    void fake.requestRewarded(rewardCodes(), callbacks);
+    await flush();
+    fireEvent.load(screen.getByRole('dialog').querySelector('img')!);
+    expect(screen.getByText('2秒后可获得奖励')).toBeInTheDocument();
+    await flush(1000);
+    expect(screen.getByText('1秒后可获得奖励')).toBeInTheDocument();
+    await flush(499);
+    expect(events).toEqual(['show ylh']);
+    await flush(1);
+    expect(events).toEqual(['show ylh', 'verify ylh true,1,reward,0', 'close ylh']);
+  });
+
+  it('a throwing screen handler still closes the advertisement and settles the request', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const events: string[] = [];
+    const callbacks: AdCallbacks = {
+      verify: () => {
+        throw new Error('screen bug');
+      },
+      close: (c) => events.push(`close ${c.alias}`),
+    };
+    let settled = false;
+    void new FakeAdAggregator()
+      .setNetwork('ylh', { durationMs: 1000 })
+      .requestRewarded(rewardCodes(), callbacks)
+      .then(() => (settled = true));
+    await flush();
+    fireEvent.load(screen.getByRole('dialog').querySelector('img')!);
+    await flush(1000);
+    await flush();
+    expect(events).toEqual(['close ylh']);
+    expect(settled).toBe(true);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    vi.restoreAllMocks();
+  });
+
   it('the system back closes a playing advertisement without its reward, and is released afterwards', async () => {
     const interceptors = new Set<() => boolean>();
     setRewardedAdBackRegistry({

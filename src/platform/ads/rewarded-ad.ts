@@ -2,15 +2,18 @@ import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { AdCallbacks, AdCode, AdCreative } from './ad-aggregator';
 import { startAdWaterfall } from './ad-waterfall';
+import { guardAdCallback } from './guard-ad-callback';
 import { openAdLanding } from './open-ad-landing';
 import { RewardedAdOverlay } from './RewardedAdOverlay';
 
 export interface RewardedAdOptions {
-  /** How long the advertisement plays before its reward is granted. */
-  seconds?: number;
+  /** How long the advertisement plays before its reward is granted; else the creative's own length, else 15 s. */
+  durationMs?: number;
   /** How long the networks may take to fill before the request times out. */
   loadLimitSeconds?: number;
 }
+
+const defaultDurationMs = 15_000;
 
 /** Structurally the navigator's back-interceptor registry. */
 export interface AdBackRegistry {
@@ -26,7 +29,7 @@ export function setRewardedAdBackRegistry(registry: AdBackRegistry | undefined):
 
 /**
  * A rewarded request in "priority" mode; the creative plays in a full-screen overlay on document.body.
- * Settles when the request is over (closed, all networks failed, or timed out).
+ * Settles when the request is over (closed, all networks failed, or timed out); it never rejects.
  */
 export function runRewardedAd(
   codes: readonly AdCode[],
@@ -34,7 +37,6 @@ export function runRewardedAd(
   load: (code: AdCode, signal: AbortSignal) => Promise<AdCreative>,
   options: RewardedAdOptions = {},
 ): Promise<void> {
-  const seconds = options.seconds ?? 15;
   return new Promise<void>((resolve) => {
     let host: HTMLElement | undefined;
     let root: Root | undefined;
@@ -74,9 +76,9 @@ export function runRewardedAd(
           waterfall.cancel();
           if (granted) {
             const reward = creative.reward ?? { amount: 1, name: 'reward' };
-            callbacks.verify?.(code, true, reward.amount, reward.name, 0);
+            guardAdCallback(() => callbacks.verify?.(code, true, reward.amount, reward.name, 0));
           }
-          callbacks.close?.(code);
+          guardAdCallback(() => callbacks.close?.(code));
           resolve();
         };
         releaseBack = backRegistry?.addBackInterceptor(() => {
@@ -87,14 +89,14 @@ export function runRewardedAd(
           createElement(RewardedAdOverlay, {
             creative,
             network: code.alias,
-            seconds,
+            durationMs: options.durationMs ?? creative.durationMs ?? defaultDurationMs,
             onShown: () => waterfall.shown(),
             onImageError: () => {
               unmount();
               waterfall.failCurrent('creative failed to load');
             },
             onClick: () => {
-              callbacks.click?.(code);
+              guardAdCallback(() => callbacks.click?.(code));
               openAdLanding(creative.landing);
             },
             onClose,

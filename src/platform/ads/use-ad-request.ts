@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { getAdAggregator, type AdCallbacks, type AdCode, type AdCreative, type AdKind, type AdViewProps } from './ad-aggregator';
 import { startAdWaterfall, type AdWaterfall } from './ad-waterfall';
+import { guardAdCallback } from './guard-ad-callback';
 import { openAdLanding } from './open-ad-landing';
 
 export interface AdRequestState {
@@ -65,14 +66,16 @@ export function useAdRequest(kind: AdKind, props: AdViewProps): AdRequestState {
     },
     click: () => {
       if (!ad) return;
-      props.callbacks.click?.(ad.code);
+      guardAdCallback(() => props.callbacks.click?.(ad.code));
       openAdLanding(ad.creative.landing);
     },
     close: () => {
-      if (!ad) return;
-      waterfall.current?.cancel();
+      // The countdown's end and a tap on "跳过" can meet; close is raised once.
+      const request = waterfall.current;
+      if (!ad || !request || request.phase === 'done') return;
+      request.cancel();
       setHeld({ key });
-      props.callbacks.close?.(ad.code);
+      guardAdCallback(() => props.callbacks.close?.(ad.code));
     },
   };
 }

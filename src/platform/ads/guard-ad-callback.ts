@@ -1,0 +1,8 @@
+// A throwing screen handler must not stop the request: the fallback, the closing and the settling go on.
+export function guardAdCallback(action: () => void): void {
+  try {
+    action();
+  } catch (error) {
+    console.error('ad callback failed', error);
+  }
+}
