@@ -7,6 +7,8 @@ export interface AdNetworkChange {
   fill?: boolean;
   fail?: boolean;
   delayMs?: number;
+  /** Rewarded fills: how long the advertisement plays before its reward. */
+  durationMs?: number;
 }
 
 /**

@@ -14,9 +14,12 @@ export interface NetworkBehaviour {
   fail: boolean;
   /** wait before answering */
   delayMs: number;
+  /** rewarded fills: how long the advertisement plays before its reward; absent, the client's default */
+  durationMs?: number;
 }
 
 export const maxDelayMs = 60_000;
+export const maxDurationMs = 120_000;
 
 export function isAdNetwork(value: unknown): value is AdNetwork {
   return typeof value === 'string' && (adNetworks as readonly string[]).includes(value);
@@ -115,6 +118,13 @@ export function readControlRequest(body: unknown): ControlRequest | string {
       return `delayMs must be a whole number from 0 to ${maxDelayMs}`;
     }
     change.delayMs = delay;
+  }
+  if (map.durationMs !== undefined) {
+    const duration = map.durationMs;
+    if (typeof duration !== 'number' || !Number.isInteger(duration) || duration < 0 || duration > maxDurationMs) {
+      return `durationMs must be a whole number from 0 to ${maxDurationMs}`;
+    }
+    change.durationMs = duration;
   }
   if (map.scope !== undefined && !isAdScope(map.scope)) return 'scope must be 1 to 64 letters, digits, "_" or "-"';
   return { network: map.network, change, ...(map.scope !== undefined ? { scope: map.scope } : {}) };

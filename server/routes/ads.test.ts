@@ -59,6 +59,14 @@ describe('demo advertisement networks', () => {
     expect((await fill('ks', 'rewarded')).json().data.reward).toEqual({ amount: 1, name: '免费阅读' });
   });
 
+  it('control: a play length reaches rewarded fills only', async () => {
+    expect((await fill('ks', 'rewarded')).json().data.durationMs).toBeUndefined();
+    await control({ network: 'ks', durationMs: 1200 });
+    expect((await fill('ks', 'rewarded')).json().data.durationMs).toBe(1200);
+    expect((await fill('ks', 'splash')).json().data.durationMs).toBeUndefined();
+    expect((await fill('csj', 'rewarded')).json().data.durationMs).toBeUndefined();
+  });
+
   it.each([
     ['/ads/v1/fill?network=abc&kind=banner', 400],
     ['/ads/v1/fill?network=csj&kind=video', 400],
@@ -126,6 +134,9 @@ describe('demo advertisement networks', () => {
     [{ network: 'csj', delayMs: -1 }],
     [{ network: 'csj', delayMs: 1.5 }],
     [{ network: 'csj', delayMs: 60_001 }],
+    [{ network: 'csj', durationMs: -1 }],
+    [{ network: 'csj', durationMs: '1000' }],
+    [{ network: 'csj', durationMs: 120_001 }],
     [[{ network: 'csj' }]],
   ])('control refuses %j', async (body) => {
     const res = await control(body);

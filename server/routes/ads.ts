@@ -35,7 +35,12 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         creative: `/ads/v1/creative/${network}/${kind}.svg`,
         title: creativeTitle(network),
         landing: `/ads/v1/landing/${network}`,
-        ...(kind === 'rewarded' ? { reward: { amount: 1, name: '免费阅读' } } : {}),
+        ...(kind === 'rewarded'
+          ? {
+              reward: { amount: 1, name: '免费阅读' },
+              ...(behaviour.durationMs !== undefined ? { durationMs: behaviour.durationMs } : {}),
+            }
+          : {}),
       }),
     );
   });
@@ -58,7 +63,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   if (!ctx.settings.DEV_CONTROL) return;
 
-  // {network, fill?, fail?, delayMs?, scope?}: with a scope, only fills whose request carries the cookie
+  // {network, fill?, fail?, delayMs?, durationMs?, scope?}: with a scope, only fills whose request carries the cookie
   // "vorlap-ad-scope" with that value are steered; without one, every fill is.
   app.post('/api/dev/ads/control', async (req, reply) => {
     const control = readControlRequest(req.body);
