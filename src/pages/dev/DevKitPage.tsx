@@ -26,6 +26,7 @@ import { VimbleAppBar } from '../../kit/views/VimbleAppBar';
 import { getAppEnv } from '../../platform/env/app-env';
 import styles from './DevKitPage.module.css';
 import { OverlayDemo } from './OverlayDemo';
+import { AdDemo } from './AdDemo';
 
 const DESCRIPTION =
   '少年林舟在废弃的星港里捡到一张会说话的星图。星图告诉他,银河尽头有一座从未被记录的灯塔,' +
@@ -366,6 +367,9 @@ export function DevKitPage() {
             ]}
           />
           <BookBannerAdWidget kind={2} height={75} codes={[{ alias: 'csj', androidId: '889701003', probability: 97 }]} />
+        </Section>
+        <Section title="全屏广告">
+          <AdDemo />
         </Section>
         <SizedBoxHeight height={40} />
       </div>
