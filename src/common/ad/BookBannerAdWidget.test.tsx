@@ -84,12 +84,27 @@ describe('BookBannerAdWidget', () => {
     expect(container).toBeEmptyDOMElement();
   });
 
-  it('uses the banner view for "csj" at width 300 and the given height', async () => {
-    render(<BookBannerAdWidget codes={[{ alias: 'csj', androidId: '1', probability: 1 }]} height={75} kind={2} />);
+  it.each([
+    ['csj', 'banner', 75, 75],
+    ['csj', 'banner', undefined, 130],
+    ['ks', 'native', undefined, 130],
+    ['ylh', 'native', 75, 75],
+    ['bqt', 'native', undefined, 130],
+  ])('"%s" gets the %s view, width 300, height %s (drawn %s)', async (alias, view, height, drawn) => {
+    render(<BookBannerAdWidget codes={[{ alias, androidId: '1', probability: 1 }]} height={height} kind={2} />);
     const ad = await screen.findByRole('complementary', { name: '广告' });
-    expect(fake.loads).toEqual([{ alias: 'csj', kind: 'banner', placement: '1' }]);
+    expect(fake.loads).toEqual([{ alias, kind: view, placement: '1' }]);
     expect(ad.style.width).toBe('calc(var(--u) * 300)');
-    expect(ad.style.height).toBe('calc(var(--u) * 75)');
+    expect(ad.style.height).toBe(`calc(var(--u) * ${drawn})`);
+  });
+
+  it('on equal priorities the earlier code of the list is asked first', async () => {
+    const codes: AdCode[] = [
+      { alias: 'bqt', androidId: '98123040', probability: 99 },
+      { alias: 'ks', androidId: '10468000104', probability: 99 },
+    ];
+    render(<BookBannerAdWidget codes={codes} kind={1} />);
+    expect(await screen.findByRole('complementary', { name: '广告' })).toHaveAttribute('data-ad-network', 'bqt');
   });
 
   it.each([
