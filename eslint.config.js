@@ -9,7 +9,7 @@ import globals from 'globals';
 const screens = ['src/pages', 'src/vest', 'src/dialog', 'src/common'];
 
 export default defineConfig([
-  globalIgnores(['dist', 'android', 'node_modules', 'test-results', 'playwright-report', '.data']),
+  globalIgnores(['dist', 'android', 'node_modules', 'test-results', 'playwright-report', '.data', '.bench']),
   {
     files: ['**/*.{ts,tsx,js}'],
     extends: [js.configs.recommended, tseslint.configs.recommended],
