@@ -17,6 +17,11 @@ test('the development build opens the kit gallery', async ({ page }) => {
     await page.waitForTimeout(300);
     await page.screenshot({ path: `test-results/screens/devkit-${i}.png` });
   }
+  const books = page.getByRole('region', { name: '书籍条目' });
+  await books.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await expect(books.getByText('No.1')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/screens/devkit-books.png' });
 });
 
 test('the production build has no kit gallery', async ({ page }) => {
