@@ -14,7 +14,8 @@ import { AppGlobalManager } from './app-global-manager';
 
 /** Stored active members skip the splash advertisement. */
 export function initialRouteName(): string {
-  return ProviderXManager.userModel.isVip() ? '/launch' : '/splash';
+  // The stored record decides, as it stands: members skip the splash advertisement.
+  return ProviderXManager.userModel.userInfo?.isActiveMember() ? '/launch' : '/splash';
 }
 
 export function appTitle(): string {

@@ -7,6 +7,7 @@ describe('UserModel', () => {
   it.each([
     [undefined, false, false],
     [new UserInfoBean({ accessToken: '' }), false, false],
+    [new UserInfoBean({ accessToken: '', isVip: true, isVipExpired: false }), false, false],
     [new UserInfoBean({ accessToken: 'T' }), true, false],
     [new UserInfoBean({ accessToken: 'T', isVip: true }), true, false],
     [new UserInfoBean({ accessToken: 'T', isVip: true, isVipExpired: true }), true, false],

@@ -20,18 +20,19 @@ export class UserModel {
     return this.snapshot.isLogin;
   }
 
-  /** The active-member rule on the current record (`isVip` true, `isVipExpired` false); false without one. */
+  /** The active-member rule on the current record (`isVip` true, `isVipExpired` false); false when signed out. */
   isVip(): boolean {
-    return this.info?.isActiveMember() ?? false;
+    return this.snapshot.isVip;
   }
 
   updateUserInfo(info: UserInfoBean | null | undefined): void {
     this.info = info ?? undefined;
     const token = this.info?.accessToken;
+    const isLogin = typeof token === 'string' && token.length > 0;
     this.snapshot = {
       userInfo: this.info,
-      isLogin: typeof token === 'string' && token.length > 0,
-      isVip: this.isVip(),
+      isLogin,
+      isVip: isLogin && (this.info?.isActiveMember() ?? false),
     };
     for (const listener of [...this.listeners]) listener();
   }
