@@ -1,4 +1,4 @@
-import { WebAnalytics } from './web-analytics';
+import { batchSettled, WebAnalytics } from './web-analytics';
 
 const startOptions = { androidKey: 'a'.repeat(24), iosKey: 'b'.repeat(24), channel: 'MAIN' };
 
@@ -81,5 +81,21 @@ describe('WebAnalytics', () => {
     expect(error).not.toHaveBeenCalled();
     expect(warn).not.toHaveBeenCalled();
     vi.restoreAllMocks();
+  });
+});
+
+describe('batchSettled', () => {
+  it.each([
+    [200, true],
+    [204, true],
+    [400, true],
+    [413, true],
+    [408, false],
+    [429, false],
+    [500, false],
+    [503, false],
+    [302, false],
+  ])('status %i settles the batch: %s', (status, settled) => {
+    expect(batchSettled(status)).toBe(settled);
   });
 });

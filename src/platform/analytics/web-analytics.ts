@@ -21,6 +21,15 @@ export interface WebAnalyticsOptions {
 
 const MAX_BACKOFF_MS = 60_000;
 
+/**
+ * true once the batch needs no further try: taken, or refused as it stands. The service refuses a whole batch for
+ * one record it cannot take (an unnamed event, say), and sending that batch again would hold back every later one.
+ */
+export function batchSettled(status: number): boolean {
+  if (status >= 200 && status <= 299) return true;
+  return status >= 400 && status <= 499 && status !== 408 && status !== 429;
+}
+
 async function postJson(url: string, body: string, keepalive: boolean): Promise<boolean> {
   const response = await fetch(url, {
     method: 'POST',
@@ -28,7 +37,7 @@ async function postJson(url: string, body: string, keepalive: boolean): Promise<
     body,
     keepalive,
   });
-  return response.ok;
+  return batchSettled(response.status);
 }
 
 /**
