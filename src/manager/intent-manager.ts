@@ -3,7 +3,7 @@ import { appNavigator } from '../kit/navigator/navigator';
 import { LoggerX } from '../kit/utils/logger-x';
 import { parseDoubleText, parseIntText } from '../kit/utils/number-text';
 import { ProviderXManager } from '../models/provider-x-manager';
-import type { RouteArgs, RouteName } from '../pages/system/router/route-names';
+import { intentRouteNames, type RouteArgs, type RouteName } from '../pages/system/router/route-names';
 import { getAppPlatform } from '../platform/app/app-platform';
 
 export type RouteIntentValue = number | boolean | string;
@@ -128,14 +128,14 @@ export const IntentManager = {
         void IntentManager.toLoginPage();
         return Promise.resolve();
       }
-      if (name === '/deepLink') {
+      if (name === intentRouteNames.deepLink) {
         const path = args.path;
         if (path !== undefined && path !== null && typeof path !== 'string') {
           throw new TypeError(`"path" must be a text, got ${JSON.stringify(path)}`);
         }
         return IntentManager.onRouterDeepLink(path ?? undefined).catch(fail);
       }
-      if (name === '/backRoute') {
+      if (name === intentRouteNames.backRoute) {
         appNavigator.pop();
         return Promise.resolve();
       }

@@ -86,10 +86,6 @@ export const intentRouteNames = {
   backRoute: '/backRoute',
 } as const;
 
-export function isRouteName(name: string): name is RouteName {
-  return (routeNames as readonly string[]).includes(name);
-}
-
 /** The book id a "/bookDetail" page shows: "id" when given, else the record's own id. */
 export function bookDetailIdOf(args: Record<string, unknown> | undefined): number | undefined {
   const id = args?.id;
