@@ -63,10 +63,8 @@ const placementDefaults: Record<AdSlot, Record<AdNetwork, AdAppIds>> = {
   },
 };
 
-/** e.g. VITE_AD_CSJ_APP_ID_ANDROID, VITE_AD_BQT_APP_ID */
-export function adAppIds(network: AdNetwork): AdAppIds {
-  const prefix = `VITE_AD_${network.toUpperCase()}_APP_ID`;
-  const defaults = appIdDefaults[network];
+// "bqt" reads one value for both platforms, under the prefix alone.
+function idsFromSettings(network: AdNetwork, prefix: string, defaults: AdAppIds): AdAppIds {
   if (network === 'bqt') {
     const both = setting(prefix, defaults.android);
     return { android: both, ios: both };
@@ -74,13 +72,12 @@ export function adAppIds(network: AdNetwork): AdAppIds {
   return { android: setting(`${prefix}_ANDROID`, defaults.android), ios: setting(`${prefix}_IOS`, defaults.ios) };
 }
 
+/** e.g. VITE_AD_CSJ_APP_ID_ANDROID, VITE_AD_BQT_APP_ID */
+export function adAppIds(network: AdNetwork): AdAppIds {
+  return idsFromSettings(network, `VITE_AD_${network.toUpperCase()}_APP_ID`, appIdDefaults[network]);
+}
+
 /** e.g. VITE_AD_SPLASH_CSJ_ANDROID, VITE_AD_SPLASH_CSJ_IOS, VITE_AD_SPLASH_BQT */
 export function adPlacementIds(slot: AdSlot, network: AdNetwork): AdAppIds {
-  const prefix = `VITE_AD_${slotEnvName[slot]}_${network.toUpperCase()}`;
-  const defaults = placementDefaults[slot][network];
-  if (network === 'bqt') {
-    const both = setting(prefix, defaults.android);
-    return { android: both, ios: both };
-  }
-  return { android: setting(`${prefix}_ANDROID`, defaults.android), ios: setting(`${prefix}_IOS`, defaults.ios) };
+  return idsFromSettings(network, `VITE_AD_${slotEnvName[slot]}_${network.toUpperCase()}`, placementDefaults[slot][network]);
 }
