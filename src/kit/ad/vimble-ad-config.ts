@@ -1,4 +1,4 @@
-import { asT } from '../base/json-reader';
+import { asT, isJsonMap } from '../base/json-reader';
 import { LoggerX } from '../utils/logger-x';
 import { getAdAggregator, type AdCode, type AdProvider } from '../../platform/ads/ad-aggregator';
 import { adAppIds, adPlacementIds, type AdNetwork, type AdSlot } from './ad-ids';
@@ -48,13 +48,12 @@ function createSlots(): Slots {
 
 /** One server entry of "adCodeSort"; undefined when it lacks a network key or a priority. */
 function readAdCode(value: unknown): AdCode | undefined {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const map = value as Record<string, unknown>;
-  const alias = asT('string', map.alias);
-  const probability = asT('int', map.probability);
+  if (!isJsonMap(value)) return undefined;
+  const alias = asT('string', value.alias);
+  const probability = asT('int', value.probability);
   if (typeof alias !== 'string' || typeof probability !== 'number') return undefined;
-  const androidId = asT('string', map.androidId);
-  const iosId = asT('string', map.iosId);
+  const androidId = asT('string', value.androidId);
+  const iosId = asT('string', value.iosId);
   return {
     alias,
     probability,

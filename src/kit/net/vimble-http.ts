@@ -1,6 +1,7 @@
 // The one HTTP client wrapper of the program: optional loading overlay, the two response envelopes,
 // and every failure turned into a VimbleHttpException with a message that can be shown as it stands.
 import { getAppEnv } from '../../platform/env/app-env';
+import { isJsonMap } from '../base/json-reader';
 import { GlobalLoading } from '../utils/global-loading';
 import { LoggerX } from '../utils/logger-x';
 import { ToastUtils } from '../utils/toast-utils';
@@ -97,10 +98,6 @@ export const SERVER_UNKNOWN_MESSAGE = '服务器未知异常,请联系客服';
 export const NO_BODY_MESSAGE = 'Api返回data数据异常';
 
 const DEFAULT_TIMEOUT_MS = 20_000;
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Joins base and path as text, with exactly one slash between them. A path is always relative to its host,
@@ -304,7 +301,7 @@ export class VimbleHttp {
   private checkEnvelope(url: string, raw: RawResponse): VimbleHttpResponse {
     const body = raw.body;
     if (body === undefined || body === null) throw new HttpException(NO_BODY_MESSAGE, 'success');
-    if (!isPlainObject(body)) throw new TypeError(`response body is ${describe(body)}, not a JSON object`);
+    if (!isJsonMap(body)) throw new TypeError(`response body is ${describe(body)}, not a JSON object`);
 
     let codeText: string;
     let message: string;
@@ -329,7 +326,7 @@ export class VimbleHttp {
 
 function badResponse(raw: RawResponse): HttpException {
   const body = raw.body;
-  if (!isPlainObject(body)) return new HttpException(SERVER_UNKNOWN_MESSAGE, 'fail');
+  if (!isJsonMap(body)) return new HttpException(SERVER_UNKNOWN_MESSAGE, 'fail');
   const code = body.code;
   if (code !== undefined && code !== null && typeof code !== 'string') return new HttpException(SERVER_UNKNOWN_MESSAGE, 'fail');
   const codeText = typeof code === 'string' ? code : 'fail';
