@@ -54,8 +54,3 @@ export class UserInfoBean {
     return this.isVip === true && this.isVipExpired === false;
   }
 }
-
-/** The active-member rule for a record that may be absent. */
-export function isActiveMember(user: UserInfoBean | null | undefined): boolean {
-  return user?.isActiveMember() ?? false;
-}
