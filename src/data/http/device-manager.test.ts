@@ -84,6 +84,14 @@ describe('device facts', () => {
     expect((await start()).networkType).toBe(expected);
   });
 
+  it('the network type is in once init settles, even when connectivity answers after the device facts', async () => {
+    connectivity.state = 'mobile';
+    vi.spyOn(connectivity, 'getConnectivity').mockImplementation(() => new Promise((r) => setTimeout(() => r('mobile'), 20)));
+    DeviceManager.reset();
+    await DeviceManager.init();
+    expect(DeviceManager.getAppCommonHeader().networktype).toBe('mobile');
+  });
+
   it('no signature leaves p1 and p2 empty', async () => {
     const m = await start();
     expect([m.p1, m.p2]).toEqual(['', '']);

@@ -80,7 +80,9 @@ export class DeviceManager {
   }
 
   async init(): Promise<number> {
-    getConnectivity()
+    // Read alongside the steps below; init settles only once it is in, so start-up's first request (which waits
+    // for init) always carries "networktype" instead of depending on which platform answer comes first.
+    const networkRead = getConnectivity()
       .then((state) => {
         this.networkType = networkTypeOf(state);
       })
@@ -113,6 +115,7 @@ export class DeviceManager {
       })
       .catch(() => undefined);
 
+    await networkRead;
     return 1;
   }
 
