@@ -5,8 +5,20 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
 
 const screens = ['src/pages', 'src/vest', 'src/dialog', 'src/common'];
+
+// Screen folders meet only through IntentManager and shared pieces. `pages/system` holds the route table, which
+// builds every page, and the route names every screen may read.
+const pageFolders = readdirSync('src/pages', { withFileTypes: true })
+  .filter((d) => d.isDirectory() && d.name !== 'system')
+  .map((d) => `src/pages/${d.name}`);
+const screenZones = pageFolders.map((target) => ({
+  target,
+  from: pageFolders.filter((f) => f !== target),
+  message: 'screens do not import each other; navigate through IntentManager',
+})).filter((zone) => zone.from.length > 0);
 
 export default defineConfig([
   globalIgnores(['dist', 'android', 'node_modules', 'test-results', 'playwright-report', '.data', '.bench']),
@@ -38,6 +50,7 @@ export default defineConfig([
               from: [...screens, 'src/global'],
               message: 'lower layers must not import screens or the app shell',
             })),
+            ...screenZones,
           ],
         },
       ],
