@@ -18,6 +18,7 @@ test('a dialog answers its caller, and system back closes it without leaving the
   await page.screenshot({ path: 'test-results/screens/dialog.png' });
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('对话框结果:确定')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/toast.png' });
 
   await page.getByRole('button', { name: '对话框' }).click();
   await expect(dialog).toBeVisible();
