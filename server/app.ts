@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { createAuth } from './auth/auth';
+import { createHashQueue, hashQueueLimits } from './auth/hash-queue';
 import { createOutboxMailer, noMailer } from './auth/mailer';
 import { createRateLimiter } from './auth/rate-limit';
 import { newSecret } from './auth/tokens';
@@ -30,6 +31,8 @@ export interface BuildOptions {
   reset?: boolean;
   /** clock in ms, for tests that move time */
   now?: () => number;
+  /** processes serving together on one port; service-wide limits are divided among them */
+  workers?: number;
 }
 
 export interface Service {
@@ -154,7 +157,8 @@ export async function buildService(options: BuildOptions = {}): Promise<Service>
       auth: createAuth(sql, now),
       ok,
       fail,
-      rateLimit: createRateLimiter(now),
+      rateLimit: createRateLimiter(db, now),
+      hashing: createHashQueue(hashQueueLimits(settings, options.workers)),
       page: (query, source, pageOptions) =>
         ok(pageOf(readPaging(query, settings.PAGE_SIZE_MAX, pageOptions?.defaultSize), source)),
       baseUrls: (req) => baseUrlsOf(req, settings, ports),

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import type { Auth } from './auth/auth';
+import type { HashQueue } from './auth/hash-queue';
 import type { Mailer } from './auth/mailer';
 import type { RateLimiter } from './auth/rate-limit';
 import type { BaseUrls, ListenPorts } from './base-url';
@@ -37,6 +38,8 @@ export interface ServiceContext {
   ok: typeof ok;
   fail: typeof fail;
   rateLimit: RateLimiter;
+  /** every password hash and check goes through here */
+  hashing: HashQueue;
   /** one page of a list as a success envelope; a page past the end raises "无效页面" */
   page<T>(query: unknown, source: PageSource<T>, options?: PageOptions): Envelope<Page<T>>;
   /** the main and recipe addresses as this request reached the service */

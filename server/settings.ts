@@ -29,6 +29,10 @@ export interface Settings {
   CODE_LIMIT_PER_EMAIL: number;
   CODE_LIMIT_PER_ADDRESS: number;
   CODE_LIMIT_WINDOW_MS: number;
+  /** password hashes running at once, service-wide (each worker takes its share) */
+  HASH_CONCURRENCY: number;
+  /** password hashes waiting, service-wide; past that sign-ins are answered 503 */
+  HASH_QUEUE_MAX: number;
   /** optional request log (bodies and secrets are never logged) */
   LOG_REQUESTS: boolean;
   /** behind a reverse proxy: take the client address, scheme and host from X-Forwarded-* */
@@ -90,6 +94,8 @@ export function readSettings(env: Env = process.env, overrides: Partial<Settings
     CODE_LIMIT_PER_EMAIL: int(env, 'CODE_LIMIT_PER_EMAIL', 5),
     CODE_LIMIT_PER_ADDRESS: int(env, 'CODE_LIMIT_PER_ADDRESS', 20),
     CODE_LIMIT_WINDOW_MS: int(env, 'CODE_LIMIT_WINDOW_MS', 60 * 60 * 1000),
+    HASH_CONCURRENCY: int(env, 'HASH_CONCURRENCY', 2),
+    HASH_QUEUE_MAX: int(env, 'HASH_QUEUE_MAX', 32),
     LOG_REQUESTS: flag(env, 'LOG_REQUESTS', false),
     TRUST_PROXY: flag(env, 'TRUST_PROXY', false),
     ...overrides,

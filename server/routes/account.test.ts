@@ -15,11 +15,11 @@ afterEach(async () => {
 });
 
 const USER_KEYS = ['user_id', 'username', 'email', 'nickname', 'avatar', 'vip_expire_time', 'is_vip_expired', 'is_vip'];
-const login = (s: TestService, identifier: string, password: string, headers?: Record<string, string>) =>
-  s.post<Record<string, unknown>>('/api/v1/user/login/', { identifier, password }, { headers });
+const login = (s: TestService, identifier: string, password: string, address?: string) =>
+  s.post<Record<string, unknown>>('/api/v1/user/login/', { identifier, password }, { address });
 
 describe('sign-in', () => {
-  it.each([['demo'], ['DEMO'], ['demo@vorlap.test'], ['Demo@Vorlap.Test']])('signs in as %s', async (identifier) => {
+  it.each([['demo'], ['DEMO'], ['demo@vorlap.test'], ['Demo@Vorlap.Test'], ['demo '], [' demo@vorlap.test\t']])('signs in as %s', async (identifier) => {
     const answer = await login(shared, identifier, DEMO_PASSWORD);
     expect(answer.body.code).toBe('success');
     expect(Object.keys(answer.body.data)).toEqual(['accessToken', 'refreshToken', ...USER_KEYS]);
@@ -70,16 +70,34 @@ describe('sign-in', () => {
 });
 
 describe('sign-in rate limits', () => {
-  it('blocks an account after repeated failures, also for the right password, while others still sign in', async () => {
+  const ATTACKER = '203.0.113.7';
+  const OWNER = '198.51.100.20';
+
+  it('refuses the attacker after repeated failures but lets the owner in from an address without failures', async () => {
     t = await startTestService({ LOGIN_LIMIT_PER_ACCOUNT: 3 });
-    for (let i = 0; i < 3; i += 1) expect((await login(t, 'demo', 'nope-nope')).body.msg).toBe('账号或密码错误');
-    const blocked = await login(t, 'demo', DEMO_PASSWORD);
+    for (let i = 0; i < 3; i += 1) expect((await login(t, 'demo', 'nope-nope', ATTACKER)).body.msg).toBe('账号或密码错误');
+    const blocked = await login(t, 'demo', DEMO_PASSWORD, ATTACKER);
     expect(blocked.status).toBe(429);
     expect(blocked.body.msg).toBe('操作过于频繁,请稍后再试');
-    expect((await login(t, 'reader2', DEMO_PASSWORD)).body.code).toBe('success');
+    expect((await login(t, 'reader2', DEMO_PASSWORD, ATTACKER)).body.code).toBe('success');
+    expect((await login(t, 'demo', DEMO_PASSWORD, OWNER)).body.code).toBe('success');
 
     t.advance(15 * 60 * 1000 + 1);
-    expect((await login(t, 'demo', DEMO_PASSWORD)).body.code).toBe('success');
+    expect((await login(t, 'demo', DEMO_PASSWORD, ATTACKER)).body.code).toBe('success');
+  });
+
+  it('gives a locked account one guess per address: a wrong one there is refused from then on', async () => {
+    t = await startTestService({ LOGIN_LIMIT_PER_ACCOUNT: 2 });
+    for (let i = 0; i < 2; i += 1) await login(t, 'demo', 'nope-nope', ATTACKER);
+    expect((await login(t, 'demo', 'nope-nope', OWNER)).body.msg).toBe('账号或密码错误');
+    expect((await login(t, 'demo', DEMO_PASSWORD, OWNER)).status).toBe(429);
+  });
+
+  it('counts parallel wrong passwords before verifying them, so the limit caps them', async () => {
+    t = await startTestService({ LOGIN_LIMIT_PER_ACCOUNT: 10, LOGIN_LIMIT_PER_ADDRESS: 1000, HASH_QUEUE_MAX: 100 });
+    const answers = await Promise.all(Array.from({ length: 50 }, () => login(t as TestService, 'demo', 'nope-nope', ATTACKER)));
+    expect(answers.filter((a) => a.body.msg === '账号或密码错误')).toHaveLength(10);
+    expect(answers.filter((a) => a.status === 429)).toHaveLength(40);
   });
 
   it('counts failures against the account whether it is named by account name or e-mail address', async () => {
@@ -89,11 +107,20 @@ describe('sign-in rate limits', () => {
     expect((await login(t, 'demo', DEMO_PASSWORD)).status).toBe(429);
   });
 
-  it('limits attempts per client address', async () => {
+  it('limits attempts per client address, each address on its own', async () => {
     t = await startTestService({ LOGIN_LIMIT_PER_ADDRESS: 2 });
-    expect((await login(t, 'demo', DEMO_PASSWORD)).body.code).toBe('success');
-    expect((await login(t, 'reader2', DEMO_PASSWORD)).body.code).toBe('success');
-    expect((await login(t, 'vipdemo', DEMO_PASSWORD)).status).toBe(429);
+    expect((await login(t, 'demo', DEMO_PASSWORD, ATTACKER)).body.code).toBe('success');
+    expect((await login(t, 'reader2', DEMO_PASSWORD, ATTACKER)).body.code).toBe('success');
+    expect((await login(t, 'vipdemo', DEMO_PASSWORD, ATTACKER)).status).toBe(429);
+    expect((await login(t, 'vipdemo', DEMO_PASSWORD, OWNER)).body.code).toBe('success');
+  });
+
+  it('answers 503 without counting the attempt while the password queue is full', async () => {
+    t = await startTestService({ HASH_CONCURRENCY: 1, HASH_QUEUE_MAX: 1, LOGIN_LIMIT_PER_ADDRESS: 3 });
+    const answers = await Promise.all([1, 2, 3].map(() => login(t as TestService, 'demo', DEMO_PASSWORD)));
+    expect(answers.map((a) => a.status)).toEqual([200, 200, 503]);
+    expect(answers[2]?.body).toEqual({ code: 'fail', msg: '服务繁忙,请稍后再试', data: null });
+    expect((await login(t, 'demo', DEMO_PASSWORD)).status).toBe(200);
   });
 });
 
@@ -123,5 +150,16 @@ describe('registration', () => {
     const answer = await register(shared, body);
     expect(answer.status).toBe(400);
     expect(answer.body).toEqual({ code: 'fail', msg, data: null });
+  });
+
+  it('limits registrations per client address, each address on its own', async () => {
+    t = await startTestService({ LOGIN_LIMIT_PER_ADDRESS: 2 });
+    const attempt = (name: string, address: string) =>
+      t?.post('/api/v2/user/register/', { username: name, password: 'abc123', email: `${name}@example.com` }, { address });
+    expect((await attempt('reader_a', '203.0.113.7'))?.body.msg).toBe('注册成功');
+    expect((await attempt('reader_b', '203.0.113.7'))?.body.msg).toBe('注册成功');
+    const refused = await attempt('reader_c', '203.0.113.7');
+    expect(refused?.status).toBe(429);
+    expect((await attempt('reader_c', '198.51.100.20'))?.body.msg).toBe('注册成功');
   });
 });

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { AccountMessages as M, EMAIL_RULE, normaliseEmail, passwordFits, USERNAME_RULE } from '../auth/account-rules';
+import { busy } from '../auth/hash-queue';
 import { hashPassword, verifyAgainstNothing, verifyPassword } from '../auth/passwords';
 import { issueTokens } from '../auth/tokens';
 import { findUserByEmail, findUserByIdentifier, userRecord } from '../auth/users';
@@ -36,20 +37,28 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (!identifier) throw badRequest(M.enterAccount);
     if (!password) throw badRequest(M.enterPassword);
 
+    // a full password queue answers before anything is counted
+    if (ctx.hashing.full) throw busy();
     const window = settings.LOGIN_LIMIT_WINDOW_MS;
-    // every attempt counts per address; only failures count per account, so its owner can still sign in
+    // every attempt counts per address
     if (!rateLimit.hit(`login:address:${req.ip}`, settings.LOGIN_LIMIT_PER_ADDRESS, window)) throw tooManyRequests();
     const user = findUserByIdentifier(sql, identifier);
     // one count per account whether it is named by account name or by e-mail address
     const accountKey = user ? `login:user:${user.id}` : `login:unknown:${identifier.toLowerCase()}`;
-    if (!rateLimit.allows(accountKey, settings.LOGIN_LIMIT_PER_ACCOUNT, window)) throw tooManyRequests();
+    const failedKey = `login:failed:${req.ip}`;
+    // Attempts are counted before the password is checked, so parallel tries cannot slip past the limit.
+    // Once an account has had its limit of failures, only an address without recent failures may still
+    // try it: the owner gets in while the guesser stays refused.
+    const counted = rateLimit.hit(accountKey, settings.LOGIN_LIMIT_PER_ACCOUNT, window);
+    if (!counted && !rateLimit.allows(failedKey, 1, window)) throw tooManyRequests();
+    // a failure of this address until the password proves right
+    rateLimit.record(failedKey, 1, window);
 
-    const valid = user ? await verifyPassword(password, user.password_hash) : await verifyAgainstNothing(password);
-    if (!user || !valid) {
-      rateLimit.record(accountKey);
-      throw badRequest(M.wrongCredentials);
-    }
-    rateLimit.clear(accountKey);
+    const valid = await ctx.hashing.run(() => (user ? verifyPassword(password, user.password_hash) : verifyAgainstNothing(password)));
+    if (!user || !valid) throw badRequest(M.wrongCredentials);
+    // only failures count against the account and the address
+    if (counted) rateLimit.undo(accountKey, settings.LOGIN_LIMIT_PER_ACCOUNT, window);
+    rateLimit.undo(failedKey, 1, window);
     const now = ctx.now();
     const tokens = issueTokens(sql, user.id, now, settings.TOKEN_TTL_DAYS);
     return ctx.ok({ ...tokens, ...userRecord(user, now, ctx.baseUrls(req).main) }, '登录成功');
@@ -72,7 +81,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       if (findUserByIdentifier(sql, username)) throw badRequest(M.usernameTaken);
       if (findUserByEmail(sql, email)) throw badRequest(M.emailTaken);
 
-      const hash = await hashPassword(password);
+      const hash = await ctx.hashing.run(() => hashPassword(password));
       try {
         const result = sql(
           'INSERT INTO users (username, email, nickname, password_hash, vip_expire_at, created_at) VALUES (?, ?, ?, ?, NULL, ?)',

@@ -83,7 +83,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const user = findUserByEmail(sql, email);
     if (!user) throw badRequest(M.emailUnknown);
     // the costly hash only once the code is right, so guessing costs the service nothing
-    const hash = await hashPassword(password);
+    const hash = await ctx.hashing.run(() => hashPassword(password));
     const changed = db.transaction((): boolean => {
       if (!useCode(sql, sessionKey, ctx.now())) return false;
       sql('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);

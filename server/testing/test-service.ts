@@ -18,6 +18,8 @@ export interface CallOptions {
   token?: string;
   headers?: Record<string, string>;
   query?: Record<string, string | number | boolean>;
+  /** the caller's address (127.0.0.1 unless given) */
+  address?: string;
 }
 
 export interface TestService {
@@ -51,6 +53,7 @@ export async function startTestService(settings: Partial<Settings> = {}): Promis
       url,
       query,
       headers,
+      ...(options.address ? { remoteAddress: options.address } : {}),
       ...(options.body === undefined ? {} : { payload: options.body as Record<string, unknown> }),
     });
     let body: Answer<T>['body'];
