@@ -59,6 +59,23 @@ export default defineConfig([
     },
   },
   {
+    // Data access has one place: SQL lives in server/queries (areas) and server/db (schema, seed); routes and
+    // services call the query modules.
+    files: ['server/**/*.ts'],
+    ignores: ['server/db/**', 'server/queries/**', 'server/**/*.test.ts', 'server/app.ts', 'server/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'better-sqlite3', message: 'reach data through server/queries', allowTypeImports: true }] },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        { selector: "MemberExpression[property.name=/^(db|sql|prepare)$/]", message: 'reach data through ctx.queries' },
+        { selector: "ObjectPattern > Property[key.name=/^(db|sql)$/]", message: 'reach data through ctx.queries' },
+      ],
+    },
+  },
+  {
     files: ['src/platform/**', 'src/kit/net/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: { 'no-restricted-globals': 'off' },
   },

@@ -7,14 +7,15 @@ import { createOutboxMailer, noMailer } from './auth/mailer';
 import { createRateLimiter } from './auth/rate-limit';
 import { newSecret } from './auth/tokens';
 import { baseUrlsOf, type ListenPorts } from './base-url';
-import { moveCatalogueDays } from './catalogue/catalogue-days';
-import { registerShuffleFunction } from './catalogue/shuffle';
+import { moveCatalogueDays } from './queries/catalogue-days';
+import { registerShuffleFunction } from './queries/shuffle';
 import type { ServiceContext } from './context';
-import { createStatementCache, openDatabase, readMeta, writeMeta } from './db/database';
+import { openDatabase, readMeta, writeMeta } from './db/database';
 import { seedIfEmpty } from './db/seed';
 import { fail, ok } from './envelope';
 import { installMainErrorHandling } from './error-handling';
 import { pageOf, readPaging } from './paging';
+import { createQueries } from './queries';
 import { recipeFail } from './recipe-envelope';
 import { registerRouteFolder } from './route-loader';
 import { readSettings, type Settings } from './settings';
@@ -146,15 +147,15 @@ export async function buildService(options: BuildOptions = {}): Promise<Service>
     await seedIfEmpty(db, { now: new Date(now()), demoPassword: settings.DEMO_PASSWORD });
     moveCatalogueDays(db, new Date(now()));
 
-    const sql = createStatementCache(db);
+    const queries = createQueries(db, now);
     const ports: ListenPorts = { main: settings.PORT, recipe: settings.RECIPE_PORT };
     const ctx: ServiceContext = {
       db,
-      sql,
+      queries,
       settings,
       ports,
       now,
-      auth: createAuth(sql, now),
+      auth: createAuth(queries.accounts, now),
       ok,
       fail,
       rateLimit: createRateLimiter(db, now),
@@ -162,7 +163,7 @@ export async function buildService(options: BuildOptions = {}): Promise<Service>
       page: (query, source, pageOptions) =>
         ok(pageOf(readPaging(query, settings.PAGE_SIZE_MAX, pageOptions?.defaultSize), source)),
       baseUrls: (req) => baseUrlsOf(req, settings, ports),
-      mailer: settings.DEV_OUTBOX ? createOutboxMailer(sql, now) : noMailer,
+      mailer: settings.DEV_OUTBOX ? createOutboxMailer(queries.accounts, now) : noMailer,
       paySecret: paySecretOf(settings, db),
       dev: {},
     };

@@ -5,9 +5,9 @@ import type { HashQueue } from './auth/hash-queue';
 import type { Mailer } from './auth/mailer';
 import type { RateLimiter } from './auth/rate-limit';
 import type { BaseUrls, ListenPorts } from './base-url';
-import type { StatementCache } from './db/database';
 import type { Envelope, fail, ok } from './envelope';
 import type { Page, PageSource } from './paging';
+import type { Queries } from './queries';
 import type { Settings } from './settings';
 
 /** Overrides set through the development control endpoints; they live until the process ends. */
@@ -26,9 +26,9 @@ export interface PageOptions {
 }
 
 export interface ServiceContext {
+  /** the connection, for start-up and tests; routes and services reach data only through `queries` */
   db: Database;
-  /** cached prepared statements, one per SQL text */
-  sql: StatementCache;
+  queries: Queries;
   settings: Settings;
   /** the ports actually listened on (PORT=0 picks free ones) */
   ports: ListenPorts;

@@ -1,8 +1,7 @@
 import type { FastifyRequest } from 'fastify';
-import type { StatementCache } from '../db/database';
 import { unauthorized } from '../envelope';
+import type { AccountQueries, UserRow } from '../queries/accounts';
 import { userIdForAccessToken } from './tokens';
-import { findUserById, type UserRow } from './users';
 
 export interface Auth {
   /** the signed-in user, or a 401 "请先登录" failure */
@@ -19,13 +18,13 @@ export function bearerToken(req: FastifyRequest): string | null {
   return BEARER.exec(header.trim())?.[1] ?? null;
 }
 
-export function createAuth(sql: StatementCache, now: () => number): Auth {
+export function createAuth(accounts: AccountQueries, now: () => number): Auth {
   const seen = new WeakMap<FastifyRequest, UserRow | null>();
   const optionalUser = (req: FastifyRequest): UserRow | null => {
     if (seen.has(req)) return seen.get(req) ?? null;
     const token = bearerToken(req);
-    const userId = token ? userIdForAccessToken(sql, token, now()) : null;
-    const user = userId === null ? null : (findUserById(sql, userId) ?? null);
+    const userId = token ? userIdForAccessToken(accounts, token, now()) : null;
+    const user = userId === null ? null : (accounts.userById(userId) ?? null);
     seen.set(req, user);
     return user;
   };

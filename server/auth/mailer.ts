@@ -1,4 +1,4 @@
-import type { StatementCache } from '../db/database';
+import type { AccountQueries } from '../queries/accounts';
 
 export interface Mail {
   to: string;
@@ -17,18 +17,10 @@ export interface Mailer {
   send(mail: Mail): void;
 }
 
-export function createOutboxMailer(sql: StatementCache, now: () => number): Mailer {
+export function createOutboxMailer(accounts: AccountQueries, now: () => number): Mailer {
   return {
     available: true,
-    send: (mail) => {
-      sql('INSERT INTO outbox (to_email, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?)').run(
-        mail.to,
-        mail.subject,
-        mail.text,
-        mail.code ?? null,
-        now(),
-      );
-    },
+    send: (mail) => accounts.storeMail({ to: mail.to, subject: mail.subject, text: mail.text, code: mail.code ?? null }, now()),
   };
 }
 

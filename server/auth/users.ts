@@ -1,28 +1,11 @@
-import type { StatementCache } from '../db/database';
+import type { AccountQueries, UserRow } from '../queries/accounts';
 import { formatDateTime } from '../time';
 
-export interface UserRow {
-  id: number;
-  username: string;
-  email: string;
-  nickname: string;
-  password_hash: string;
-  vip_expire_at: number | null;
-  created_at: number;
-}
-
-export function findUserById(sql: StatementCache, id: number): UserRow | undefined {
-  return sql('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
-}
+export type { UserRow };
 
 /** Account name, or e-mail address when the text holds an "@". */
-export function findUserByIdentifier(sql: StatementCache, identifier: string): UserRow | undefined {
-  const statement = identifier.includes('@') ? 'SELECT * FROM users WHERE email = ?' : 'SELECT * FROM users WHERE username = ?';
-  return sql(statement).get(identifier) as UserRow | undefined;
-}
-
-export function findUserByEmail(sql: StatementCache, email: string): UserRow | undefined {
-  return sql('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+export function findUserByIdentifier(accounts: AccountQueries, identifier: string): UserRow | undefined {
+  return identifier.includes('@') ? accounts.userByEmail(identifier) : accounts.userByName(identifier);
 }
 
 /** The user record without tokens; sign-in adds "accessToken" and "refreshToken" in front. */

@@ -169,6 +169,13 @@ CREATE TABLE IF NOT EXISTS app_versions (
   create_time TEXT NOT NULL
 );
 
+CREATE TABLE IF NOT EXISTS shuffle_seeds (
+  list_key TEXT PRIMARY KEY,
+  seed INTEGER NOT NULL,
+  used_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS shuffle_seeds_used ON shuffle_seeds(used_at);
+
 CREATE TABLE IF NOT EXISTS analytics_events (
   id INTEGER PRIMARY KEY,
   received_at INTEGER NOT NULL,

@@ -3,7 +3,7 @@ import { AccountMessages as M, EMAIL_RULE, normaliseEmail, passwordFits, USERNAM
 import { busy } from '../auth/hash-queue';
 import { hashPassword, verifyAgainstNothing, verifyPassword } from '../auth/passwords';
 import { issueTokens } from '../auth/tokens';
-import { findUserByEmail, findUserByIdentifier, userRecord } from '../auth/users';
+import { findUserByIdentifier, userRecord } from '../auth/users';
 import type { ServiceContext } from '../context';
 import { badRequest, tooManyRequests } from '../envelope';
 import { text } from '../schemas';
@@ -29,7 +29,8 @@ function isUniqueViolation(error: unknown): boolean {
 }
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
-  const { sql, settings, rateLimit } = ctx;
+  const { settings, rateLimit } = ctx;
+  const { accounts } = ctx.queries;
 
   app.post<{ Body: { identifier: string; password: string } }>('/api/v1/user/login/', { schema: loginSchema }, async (req) => {
     const identifier = req.body.identifier.trim();
@@ -42,7 +43,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const window = settings.LOGIN_LIMIT_WINDOW_MS;
     // every attempt counts per address
     if (!rateLimit.hit(`login:address:${req.ip}`, settings.LOGIN_LIMIT_PER_ADDRESS, window)) throw tooManyRequests();
-    const user = findUserByIdentifier(sql, identifier);
+    const user = findUserByIdentifier(accounts, identifier);
     // one count per account whether it is named by account name or by e-mail address
     const accountKey = user ? `login:user:${user.id}` : `login:unknown:${identifier.toLowerCase()}`;
     const failedKey = `login:failed:${req.ip}`;
@@ -60,7 +61,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (counted) rateLimit.undo(accountKey, settings.LOGIN_LIMIT_PER_ACCOUNT, window);
     rateLimit.undo(failedKey, 1, window);
     const now = ctx.now();
-    const tokens = issueTokens(sql, user.id, now, settings.TOKEN_TTL_DAYS);
+    const tokens = issueTokens(accounts, user.id, now, settings.TOKEN_TTL_DAYS);
     return ctx.ok({ ...tokens, ...userRecord(user, now, ctx.baseUrls(req).main) }, '登录成功');
   });
 
@@ -78,19 +79,17 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       if (!rateLimit.hit(`register:address:${req.ip}`, settings.LOGIN_LIMIT_PER_ADDRESS, settings.LOGIN_LIMIT_WINDOW_MS)) {
         throw tooManyRequests();
       }
-      if (findUserByIdentifier(sql, username)) throw badRequest(M.usernameTaken);
-      if (findUserByEmail(sql, email)) throw badRequest(M.emailTaken);
+      if (findUserByIdentifier(accounts, username)) throw badRequest(M.usernameTaken);
+      if (accounts.userByEmail(email)) throw badRequest(M.emailTaken);
 
       const hash = await ctx.hashing.run(() => hashPassword(password));
       try {
-        const result = sql(
-          'INSERT INTO users (username, email, nickname, password_hash, vip_expire_at, created_at) VALUES (?, ?, ?, ?, NULL, ?)',
-        ).run(username, email, username, hash, ctx.now());
-        return ctx.ok({ user_id: Number(result.lastInsertRowid), username, email }, '注册成功');
+        const userId = accounts.insertUser({ username, email, nickname: username, passwordHash: hash, createdAt: ctx.now() });
+        return ctx.ok({ user_id: userId, username, email }, '注册成功');
       } catch (error) {
         // a twin request may have taken the name while the password was hashing
         if (isUniqueViolation(error)) {
-          throw badRequest(findUserByEmail(sql, email) ? M.emailTaken : M.usernameTaken);
+          throw badRequest(accounts.userByEmail(email) ? M.emailTaken : M.usernameTaken);
         }
         throw error;
       }

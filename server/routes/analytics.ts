@@ -43,21 +43,22 @@ const schema = {
 // Page views and events of the client's analytics facade; numbers arrive as texts (schema coercion).
 // Bodies are stored, never logged.
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
-  const { sql, db } = ctx;
+  const { system } = ctx.queries;
   let sincePrune = 0;
 
   app.post<{ Body: { events: AnalyticsEvent[] } }>('/api/v1/analytics/', { schema, bodyLimit: 64 * 1024 }, async (req) => {
     const device = typeof req.headers.deviceid === 'string' ? req.headers.deviceid.slice(0, 64) : '';
     const receivedAt = ctx.now();
     const { events } = req.body;
-    const insert = sql('INSERT INTO analytics_events (received_at, device_id, type, name, attrs, at) VALUES (?, ?, ?, ?, ?, ?)');
-    db.transaction(() => {
-      for (const e of events) insert.run(receivedAt, device, e.type, e.name, JSON.stringify(e.attrs ?? {}), String(e.at ?? receivedAt));
-    })();
+    system.storeEvents(
+      receivedAt,
+      device,
+      events.map((e) => ({ type: e.type, name: e.name, attrs: JSON.stringify(e.attrs ?? {}), at: String(e.at ?? receivedAt) })),
+    );
     sincePrune += events.length;
     if (sincePrune >= PRUNE_EVERY) {
       sincePrune = 0;
-      sql('DELETE FROM analytics_events WHERE id <= (SELECT max(id) FROM analytics_events) - ?').run(KEEP_EVENTS);
+      system.pruneEvents(KEEP_EVENTS);
     }
     return ctx.ok({ accepted: events.length });
   });

@@ -1,11 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { buildBookQuery, type BookFilters, type RankingKind } from '../catalogue/book-query';
-import { CHAPTER_COLUMNS, presentBooks, presentChapter, type BookRow, type ChapterRow } from '../catalogue/book-presenter';
-import { currentChapterId, requireBook } from '../catalogue/book-repository';
-import { ShuffleSeeds } from '../catalogue/shuffle';
+import { BOOK_NOT_FOUND, presentBooks, presentChapter, requireBook } from '../catalogue/book-presenter';
 import type { ServiceContext } from '../context';
-import { badRequest } from '../envelope';
+import { badRequest, notFound } from '../envelope';
 import { pageOf, pagingQueryProperties, readPaging } from '../paging';
+import type { BookFilters, RankingKind } from '../queries/book-filters';
 import { idParams } from '../schemas';
 import { parseDay } from '../time';
 
@@ -68,48 +66,37 @@ function listKey(req: FastifyRequest, q: BookListQuery): string {
 }
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
-  const { sql } = ctx;
-  const seeds = new ShuffleSeeds();
+  const { catalogue, shuffleSeeds: seeds } = ctx.queries;
 
   app.get<{ Querystring: BookListQuery }>('/api/v1/books/', { schema: listSchema }, async (req) => {
     const q = req.query;
     const paging = readPaging(q, ctx.settings.PAGE_SIZE_MAX);
     const filters = filtersOf(q);
     if (q.random === 'true' || q.random === '1') filters.shuffleSeed = seeds.seedFor(listKey(req, q), paging.page);
-    const { where, whereParams, order, orderParams } = buildBookQuery(filters);
-    const user = ctx.auth.optionalUser(req);
+    const userId = ctx.auth.optionalUser(req)?.id ?? null;
     const base = ctx.baseUrls(req).main;
-    const count = sql(`SELECT count(*) FROM books b ${where}`).pluck().get(...whereParams) as number;
     return ctx.ok(
       pageOf(paging, {
-        count,
-        rows: (limit, offset) => {
-          const rows = sql(`SELECT b.* FROM books b ${where} ORDER BY ${order} LIMIT ? OFFSET ?`).all(
-            ...whereParams,
-            ...orderParams,
-            limit,
-            offset,
-          ) as BookRow[];
-          return presentBooks(sql, rows, { base, userId: user?.id ?? null, window: 'reading' }).books;
-        },
+        count: catalogue.countBooks(filters),
+        rows: (limit, offset) => presentBooks(catalogue, catalogue.bookPage(filters, userId, limit, offset), { base, window: 'reading' }),
       }),
     );
   });
 
   app.get<{ Params: { id: number } }>('/api/v1/books/:id/', { schema: { params: idParams } }, async (req) => {
-    const book = requireBook(sql, req.params.id);
-    const user = ctx.auth.optionalUser(req);
-    const base = ctx.baseUrls(req).main;
-    const [json] = presentBooks(sql, [book], { base, userId: user?.id ?? null, window: 'always' }).books;
+    const userId = ctx.auth.optionalUser(req)?.id ?? null;
+    const book = requireBook(catalogue, req.params.id, userId);
+    const [json] = presentBooks(catalogue, [book], { base: ctx.baseUrls(req).main, window: 'always' });
     return ctx.ok(json);
   });
 
   app.get<{ Params: { id: number } }>('/api/v1/books/:id/chapters/', { schema: { params: idParams } }, async (req) => {
-    const book = requireBook(sql, req.params.id);
+    const bookId = req.params.id;
+    if (!catalogue.bookExists(bookId)) throw notFound(BOOK_NOT_FOUND);
     const user = ctx.auth.optionalUser(req);
     const base = ctx.baseUrls(req).main;
-    const current = user ? currentChapterId(sql, user.id, book.id) : null;
-    const rows = sql(`SELECT ${CHAPTER_COLUMNS} FROM chapters c WHERE c.book_id = ? ORDER BY c.idx`).all(book.id) as ChapterRow[];
+    const current = user ? catalogue.currentChapterId(user.id, bookId) : null;
+    const rows = catalogue.chaptersOf(bookId);
     return ctx.ok({ count: rows.length, results: rows.map((row) => presentChapter(row, base, current)) });
   });
 }

@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServiceContext } from '../context';
 import { escapeHtml as esc, htmlPage } from '../html';
-import { findChoice, findOrder, payOrder } from '../orders/orders';
 import { checkPayToken } from '../orders/pay-signing';
 
 const CSP = "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'";
@@ -25,7 +24,7 @@ interface PayParams {
 
 // The stand-in for a payment provider's cashier: the hosted page's pay link leads here.
 export default async function register(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
-  const { sql, db } = ctx;
+  const { orders } = ctx.queries;
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 4096 }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
@@ -37,9 +36,9 @@ export default async function register(app: FastifyInstance, ctx: ServiceContext
 
   app.get<{ Params: PayParams; Querystring: { t?: string } }>('/demo-pay/:orderId(^\\d+)', async (req, reply) => {
     const orderId = Number(req.params.orderId);
-    const order = findOrder(sql, orderId);
+    const order = orders.order(orderId);
     if (!order || !checkPayToken(ctx.paySecret, orderId, req.query.t)) return invalidLink(reply);
-    const choice = findChoice(sql, order.vip_choice_id);
+    const choice = orders.choice(order.vip_choice_id);
     const title = `Vorlap会员 · ${choice?.title ?? ''}`;
     if (order.state === 'paid') {
       return sendPage(reply, 200, '订单已支付', `<h1>${esc(title)}</h1><p>订单已支付,请返回应用查看会员状态。</p>`);
@@ -57,7 +56,7 @@ export default async function register(app: FastifyInstance, ctx: ServiceContext
   app.post<{ Params: PayParams; Body: { t?: unknown } | undefined }>('/demo-pay/:orderId(^\\d+)', async (req, reply) => {
     const orderId = Number(req.params.orderId);
     if (!checkPayToken(ctx.paySecret, orderId, req.body?.t)) return invalidLink(reply);
-    const outcome = payOrder(db, sql, orderId, ctx.now());
+    const outcome = orders.payOrder(orderId, ctx.now());
     if (outcome === 'missing') return invalidLink(reply);
     const note = outcome === 'paid' ? '支付成功' : '订单已支付';
     return sendPage(reply, 200, note, `<h1>${note}</h1><p>请返回应用,会员状态会自动更新。</p>`);

@@ -4,15 +4,6 @@ import type { ServiceContext } from '../context';
 import { formatDateTime } from '../time';
 import { latestVersion } from '../system/latest-version';
 
-interface OutboxRow {
-  id: number;
-  to_email: string;
-  subject: string;
-  body: string;
-  code: string | null;
-  created_at: number;
-}
-
 const outboxSchema = {
   querystring: { type: 'object', properties: { email: { type: 'string', maxLength: 254 } } },
 } as const;
@@ -48,16 +39,13 @@ interface VersionBody {
 
 // Development-only endpoints; in production they are never registered and answer 404.
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
-  const { sql, settings } = ctx;
+  const { settings } = ctx;
+  const { accounts, system } = ctx.queries;
 
   if (settings.DEV_OUTBOX) {
     app.get<{ Querystring: { email?: string } }>('/api/dev/outbox', { schema: outboxSchema }, async (req) => {
       const email = req.query.email?.trim();
-      const rows = (
-        email
-          ? sql('SELECT * FROM outbox WHERE to_email = ? ORDER BY id DESC LIMIT 50').all(email)
-          : sql('SELECT * FROM outbox ORDER BY id DESC LIMIT 50').all()
-      ) as OutboxRow[];
+      const rows = accounts.outbox(email || undefined, 50);
       return ctx.ok({
         count: rows.length,
         results: rows.map((r) => ({
@@ -82,9 +70,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   app.post<{ Body: { key: string; value?: string | null } }>('/api/dev/keyvalues', { schema: keyValueSchema }, async (req) => {
     const { key, value } = req.body;
-    if (value === null || value === undefined) sql('DELETE FROM keyvalues WHERE key = ?').run(key);
-    else sql('INSERT INTO keyvalues (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value);
-    const row = sql('SELECT id, key, value FROM keyvalues WHERE key = ?').get(key) as { id: number; key: string; value: string } | undefined;
+    system.setKeyValue(key, value ?? null);
+    const row = system.keyValue(key);
     return ctx.ok(row ? { ...row, value: expandBase(row.value, ctx.baseUrls(req).main) } : null);
   });
 }

@@ -37,10 +37,10 @@ interface PageRequest {
 
 // Generated pictures: covers, strip pages and the small artwork the service's records point at.
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
-  const { sql } = ctx;
+  const { catalogue } = ctx.queries;
 
   const bookFacts = (id: number): CoverFacts => {
-    const facts = sql('SELECT id, title, author, hue FROM books WHERE id = ?').get(id) as CoverFacts | undefined;
+    const facts = catalogue.coverFacts(id);
     if (!facts) throw notFound('图片不存在');
     return facts;
   };
@@ -54,16 +54,14 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   );
 
   app.get<{ Params: { id: number } }>('/media/chapter/:id(^\\d+).svg', { schema: { params: idParam } }, async (req, reply) => {
-    const row = sql('SELECT c.id, c.idx, b.hue FROM chapters c JOIN books b ON b.id = c.book_id WHERE c.id = ?').get(req.params.id) as
-      | { id: number; idx: number; hue: number }
-      | undefined;
+    const row = catalogue.chapterCoverFacts(req.params.id);
     if (!row) throw notFound('图片不存在');
     return sendSvg(reply, chapterCoverSvg(row.id, row.idx, row.hue));
   });
 
   app.get<PageRequest>('/media/page/:chapterId(^\\d+)/:n(^\\d+).svg', { schema: pageSchema }, async (req, reply) => {
     const { chapterId, n } = req.params;
-    const heights = sql('SELECT page_heights FROM chapters WHERE id = ?').pluck().get(chapterId) as string | undefined;
+    const heights = catalogue.pageHeights(chapterId);
     const natural = heights?.split(',')[n - 1];
     if (natural === undefined) throw notFound('图片不存在');
     const width = req.query.w ?? PAGE_WIDTH;
@@ -80,7 +78,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   );
 
   app.get<{ Params: { id: number } }>('/media/tag/:id(^\\d+).svg', { schema: { params: idParam } }, async (req, reply) => {
-    const title = sql('SELECT title FROM tags WHERE id = ?').pluck().get(req.params.id) as string | undefined;
+    const title = catalogue.tagTitle(req.params.id);
     if (title === undefined) throw notFound('图片不存在');
     return sendSvg(reply, tagIconSvg(req.params.id, title));
   });

@@ -2,8 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { AccountMessages as M, EMAIL_RULE, normaliseEmail, passwordFits } from '../auth/account-rules';
 import { checkCode, issueCode, useCode, type CodeCheck } from '../auth/email-codes';
 import { hashPassword } from '../auth/passwords';
-import { revokeAllTokens } from '../auth/tokens';
-import { findUserByEmail } from '../auth/users';
 import type { ServiceContext } from '../context';
 import { badRequest, ServiceError, tooManyRequests } from '../envelope';
 import { text } from '../schemas';
@@ -43,7 +41,8 @@ const CODE_FAILURES: Record<Exclude<CodeCheck, 'ok'>, string> = {
 };
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
-  const { sql, db, settings, rateLimit } = ctx;
+  const { settings, rateLimit } = ctx;
+  const { accounts, transaction } = ctx.queries;
 
   app.post<{ Body: { email: string } }>('/api/v1/user/send-verification-email/', { schema: sendSchema }, async (req) => {
     const email = normaliseEmail(req.body.email);
@@ -52,10 +51,10 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const window = settings.CODE_LIMIT_WINDOW_MS;
     if (!rateLimit.hit(`code:address:${req.ip}`, settings.CODE_LIMIT_PER_ADDRESS, window)) throw tooManyRequests();
     if (!rateLimit.hit(`code:email:${email}`, settings.CODE_LIMIT_PER_EMAIL, window)) throw tooManyRequests();
-    if (!findUserByEmail(sql, email)) throw badRequest(M.emailUnknown);
+    if (!accounts.userByEmail(email)) throw badRequest(M.emailUnknown);
     if (!ctx.mailer.available) throw new ServiceError(503, M.mailUnavailable);
 
-    const { sessionKey, code } = issueCode(sql, email, ctx.now(), settings.CODE_TTL_MS);
+    const { sessionKey, code } = issueCode(accounts, email, ctx.now(), settings.CODE_TTL_MS);
     const minutes = Math.max(1, Math.round(settings.CODE_TTL_MS / 60_000));
     ctx.mailer.send({
       to: email,
@@ -78,19 +77,19 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (!code) throw badRequest(M.enterCode);
     if (!sessionKey) throw badRequest(M.codeUnknown);
 
-    const check = checkCode(sql, email, sessionKey, code, ctx.now());
+    const check = checkCode(accounts, email, sessionKey, code, ctx.now());
     if (check !== 'ok') throw badRequest(CODE_FAILURES[check]);
-    const user = findUserByEmail(sql, email);
+    const user = accounts.userByEmail(email);
     if (!user) throw badRequest(M.emailUnknown);
     // the costly hash only once the code is right, so guessing costs the service nothing
     const hash = await ctx.hashing.run(() => hashPassword(password));
-    const changed = db.transaction((): boolean => {
-      if (!useCode(sql, sessionKey, ctx.now())) return false;
-      sql('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+    const changed = transaction((): boolean => {
+      if (!useCode(accounts, sessionKey, ctx.now())) return false;
+      accounts.setPassword(user.id, hash);
       // a new password ends every earlier sign-in
-      revokeAllTokens(sql, user.id);
+      accounts.revokeTokens(user.id);
       return true;
-    })();
+    });
     if (!changed) throw badRequest(M.codeUsed);
     return ctx.ok(null, '密码修改成功');
   });

@@ -3,7 +3,6 @@ import { expandBase } from '../base-url';
 import type { ServiceContext } from '../context';
 import { notFound } from '../envelope';
 import { h5PayDocument } from '../orders/h5-document';
-import { createOrder, findChoice, findOwnOrder, type VipChoiceRow } from '../orders/orders';
 import { payString, payToken } from '../orders/pay-signing';
 import { pagedQuerySchema } from '../paging';
 import { idParams } from '../schemas';
@@ -20,15 +19,14 @@ const orderSchema = {
 } as const;
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
-  const { sql } = ctx;
+  const { orders } = ctx.queries;
 
   app.get('/api/v1/vipchoices/', { schema: pagedQuerySchema }, async (req) => {
     const base = ctx.baseUrls(req).main;
-    const count = sql('SELECT count(*) FROM vip_choices').pluck().get() as number;
     return ctx.page(req.query, {
-      count,
+      count: orders.choiceCount(),
       rows: (limit, offset) =>
-        (sql('SELECT * FROM vip_choices ORDER BY sort, id LIMIT ? OFFSET ?').all(limit, offset) as VipChoiceRow[]).map((c) => ({
+        orders.choicePage(limit, offset).map((c) => ({
           id: c.id,
           title: c.title,
           author: c.author,
@@ -42,9 +40,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   app.post<{ Body: { vip_choice_id: number; platform?: string } }>('/api/v1/viporder/', { schema: orderSchema }, async (req) => {
     const user = ctx.auth.requireUser(req);
-    const choice = findChoice(sql, req.body.vip_choice_id);
+    const choice = orders.choice(req.body.vip_choice_id);
     if (!choice) throw notFound('会员套餐不存在');
-    const order = createOrder(sql, user.id, choice, req.body.platform?.trim() || 'h5', ctx.now());
+    const order = orders.createOrder(user.id, choice, req.body.platform?.trim() || 'h5', ctx.now());
     const base = ctx.baseUrls(req).main;
     const payUrl = `${base}/demo-pay/${order.id}?t=${payToken(ctx.paySecret, order.id)}`;
     return ctx.ok({
@@ -61,7 +59,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   app.get<{ Params: { id: number } }>('/api/v1/viporder/:id/paystate', { schema: { params: idParams } }, async (req) => {
     const user = ctx.auth.requireUser(req);
-    const order = findOwnOrder(sql, req.params.id, user.id);
+    const order = orders.ownOrder(req.params.id, user.id);
     if (!order) throw notFound('订单不存在');
     return ctx.ok({ pay_state: order.state });
   });

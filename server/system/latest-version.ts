@@ -1,15 +1,6 @@
 import { expandBase } from '../base-url';
 import type { ServiceContext } from '../context';
 
-interface VersionRow {
-  version: number;
-  update_content: string;
-  apk_link: string;
-  force_update: number;
-  platform: string;
-  create_time: string;
-}
-
 export interface LatestVersion {
   update_content: string;
   version: number;
@@ -21,7 +12,7 @@ export interface LatestVersion {
 
 /** The stored release, under the LATEST_VERSION setting, under the development override. */
 export function latestVersion(ctx: ServiceContext, base: string): LatestVersion | null {
-  const row = ctx.sql('SELECT * FROM app_versions ORDER BY version DESC, id DESC LIMIT 1').get() as VersionRow | undefined;
+  const row = ctx.queries.system.latestRelease();
   if (!row) return null;
   const override = ctx.dev.latestVersion ?? {};
   const version = override.version ?? (ctx.settings.LATEST_VERSION || row.version);

@@ -15,6 +15,7 @@ export function moveCatalogueDays(db: Database, now: Date): number {
   const shift = `+${days} days`;
   const cap = formatDateTime(now);
   db.transaction(() => {
+    // runs once a day at most, so the statements are not kept
     db.prepare(
       'UPDATE books SET date_create_time = min(datetime(date_create_time, ?), ?), date_update_time = min(datetime(date_update_time, ?), ?)',
     ).run(shift, cap, shift, cap);

@@ -1,0 +1,121 @@
+import type { Database } from 'better-sqlite3';
+
+export interface UserRow {
+  id: number;
+  username: string;
+  email: string;
+  nickname: string;
+  password_hash: string;
+  vip_expire_at: number | null;
+  created_at: number;
+}
+
+export interface CodeRow {
+  session_hash: string;
+  email: string;
+  code_hash: string;
+  expires_at: number;
+  attempts: number;
+  used_at: number | null;
+}
+
+export interface OutboxRow {
+  id: number;
+  to_email: string;
+  subject: string;
+  body: string;
+  code: string | null;
+  created_at: number;
+}
+
+export interface NewUser {
+  username: string;
+  email: string;
+  nickname: string;
+  passwordHash: string;
+  createdAt: number;
+}
+
+export interface StoredToken {
+  hash: string;
+  kind: 'access' | 'refresh';
+  expiresAt: number;
+}
+
+// Accounts, sign-in tokens, e-mail codes and the development outbox.
+export function createAccountQueries(db: Database) {
+  const userById = db.prepare('SELECT * FROM users WHERE id = ?');
+  const userByName = db.prepare('SELECT * FROM users WHERE username = ?');
+  const userByEmail = db.prepare('SELECT * FROM users WHERE email = ?');
+  const insertUser = db.prepare(
+    'INSERT INTO users (username, email, nickname, password_hash, vip_expire_at, created_at) VALUES (?, ?, ?, ?, NULL, ?)',
+  );
+  const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+  const dropExpiredTokens = db.prepare('DELETE FROM tokens WHERE user_id = ? AND expires_at < ?');
+  const insertToken = db.prepare('INSERT INTO tokens (hash, user_id, kind, expires_at, created_at) VALUES (?, ?, ?, ?, ?)');
+  const accessTokenUser = db.prepare("SELECT user_id FROM tokens WHERE hash = ? AND kind = 'access' AND expires_at > ?").pluck();
+  const dropTokens = db.prepare('DELETE FROM tokens WHERE user_id = ?');
+  const dropOldCodes = db.prepare('DELETE FROM email_codes WHERE expires_at < ?');
+  const insertCode = db.prepare(
+    'INSERT INTO email_codes (session_hash, email, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const codeBySession = db.prepare('SELECT * FROM email_codes WHERE session_hash = ?');
+  const countAttempt = db.prepare('UPDATE email_codes SET attempts = attempts + 1 WHERE session_hash = ?');
+  const useCode = db.prepare('UPDATE email_codes SET used_at = ? WHERE session_hash = ? AND used_at IS NULL AND expires_at > ?');
+  const insertMail = db.prepare('INSERT INTO outbox (to_email, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?)');
+  const outboxOf = db.prepare('SELECT * FROM outbox WHERE to_email = ? ORDER BY id DESC LIMIT ?');
+  const outboxAll = db.prepare('SELECT * FROM outbox ORDER BY id DESC LIMIT ?');
+
+  return {
+    userById(id: number): UserRow | undefined {
+      return userById.get(id) as UserRow | undefined;
+    },
+    userByName(username: string): UserRow | undefined {
+      return userByName.get(username) as UserRow | undefined;
+    },
+    userByEmail(email: string): UserRow | undefined {
+      return userByEmail.get(email) as UserRow | undefined;
+    },
+    /** the new user's id; a taken name or address raises SQLITE_CONSTRAINT_UNIQUE */
+    insertUser(user: NewUser): number {
+      return Number(insertUser.run(user.username, user.email, user.nickname, user.passwordHash, user.createdAt).lastInsertRowid);
+    },
+    setPassword(userId: number, passwordHash: string): void {
+      setPassword.run(passwordHash, userId);
+    },
+    /** stores token digests, dropping the user's expired ones */
+    storeTokens(userId: number, tokens: readonly StoredToken[], now: number): void {
+      dropExpiredTokens.run(userId, now);
+      for (const t of tokens) insertToken.run(t.hash, userId, t.kind, t.expiresAt, now);
+    },
+    userIdForAccessToken(hash: string, now: number): number | null {
+      return (accessTokenUser.get(hash, now) as number | undefined) ?? null;
+    },
+    revokeTokens(userId: number): void {
+      dropTokens.run(userId);
+    },
+    storeCode(row: Omit<CodeRow, 'attempts' | 'used_at'>, now: number, dropBefore: number): void {
+      dropOldCodes.run(dropBefore);
+      insertCode.run(row.session_hash, row.email, row.code_hash, row.expires_at, now);
+    },
+    code(sessionHash: string): CodeRow | undefined {
+      return codeBySession.get(sessionHash) as CodeRow | undefined;
+    },
+    countCodeAttempt(sessionHash: string): void {
+      countAttempt.run(sessionHash);
+    },
+    /** true when this call used the session up (not used, not expired) */
+    useCode(sessionHash: string, now: number): boolean {
+      return useCode.run(now, sessionHash, now).changes === 1;
+    },
+    storeMail(mail: { to: string; subject: string; text: string; code: string | null }, now: number): void {
+      insertMail.run(mail.to, mail.subject, mail.text, mail.code, now);
+    },
+    /** the newest mails, to one address or to any */
+    outbox(email: string | undefined, limit: number): OutboxRow[] {
+      return (email ? outboxOf.all(email, limit) : outboxAll.all(limit)) as OutboxRow[];
+    },
+  };
+}
+
+export type AccountQueries = ReturnType<typeof createAccountQueries>;
