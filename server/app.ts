@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { createAuth } from './auth/auth';
 import { createHashQueue, hashQueueLimits } from './auth/hash-queue';
 import { createOutboxMailer, noMailer } from './auth/mailer';
-import { createRateLimiter } from './auth/rate-limit';
+import { createRateLimiter } from './queries/rate-limits';
 import { newSecret } from './auth/tokens';
 import { baseUrlsOf, type ListenPorts } from './base-url';
 import { moveCatalogueDays } from './queries/catalogue-days';

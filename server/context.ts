@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Auth } from './auth/auth';
 import type { HashQueue } from './auth/hash-queue';
 import type { Mailer } from './auth/mailer';
-import type { RateLimiter } from './auth/rate-limit';
+import type { RateLimiter } from './queries/rate-limits';
 import type { BaseUrls, ListenPorts } from './base-url';
 import type { Envelope, fail, ok } from './envelope';
 import type { Page, PageSource } from './paging';
