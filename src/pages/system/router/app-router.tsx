@@ -31,7 +31,7 @@ const pendingRoutes = {
   '/report': SystemErrorPage,
   '/blackList': SystemErrorPage,
   '/reportSuccess': SystemErrorPage,
-  '/bookDetail': SystemErrorPage,
+  '/bookDetail': lazyPage(() => import('../../book/detail/BookDetailPage'), (m) => m.BookDetailPage),
   '/bookReader': SystemErrorPage,
   '/bookRanking': SystemErrorPage,
   '/bookTimeUpdate': SystemErrorPage,

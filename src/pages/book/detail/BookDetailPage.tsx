@@ -1,0 +1,40 @@
+import { useRef } from 'react';
+import { usePageManagerOf } from '../../../kit/page_state_manager/use-base-page-manager';
+import type { PageProps } from '../../system/router/app-router';
+import { BookDetailController } from './book-detail-controller';
+import { BookDetailAppBar } from './components/BookDetailAppBar';
+import { BookDetailBottomButton } from './components/BookDetailBottomButton';
+import { BookDetailCatalogAllButton } from './components/BookDetailCatalogAllButton';
+import { BookDetailCatalogTitle } from './components/BookDetailCatalogTitle';
+import { BookDetailChapterContent } from './components/BookDetailChapterContent';
+import { BookDetailInfoWidget } from './components/BookDetailInfoWidget';
+import { BookDetailMaybeLike } from './components/BookDetailMaybeLike';
+import styles from './BookDetailPage.module.css';
+
+/** One comic: cover and texts, the catalogue, suggestions, and the bar to collect or read it. */
+export function BookDetailPage({ arguments: args }: PageProps) {
+  const { manager } = usePageManagerOf(() => new BookDetailController(args), {});
+  const barRef = useRef<HTMLDivElement>(null);
+  const book = manager.book;
+  return (
+    <div className={styles.page}>
+      <div
+        className={styles.scroll}
+        data-testid="book-detail-scroll"
+        onScroll={(event) => manager.onScroll(event.currentTarget.scrollTop, barRef.current?.offsetHeight ?? 0)}
+      >
+        {book ? (
+          <>
+            <BookDetailAppBar ref={barRef} controller={manager} book={book} />
+            <BookDetailInfoWidget book={book} />
+            <BookDetailCatalogTitle book={book} onSort={() => manager.onSort()} />
+            <BookDetailChapterContent chapters={manager.shortList} onTap={(chapter) => manager.onShortListTap(chapter)} />
+            <BookDetailCatalogAllButton book={book} />
+            <BookDetailMaybeLike />
+          </>
+        ) : null}
+      </div>
+      <BookDetailBottomButton book={book} onCollect={() => manager.onCollect()} onRead={() => manager.onRead()} />
+    </div>
+  );
+}
