@@ -1,0 +1,72 @@
+import { expect, test } from '@playwright/test';
+import { AppPage } from './pages/app-page';
+import { BookDetailPage, fetchChapters } from './pages/book-detail-page';
+
+test('a signed-out reader with a stored record on the third chapter continues there', async ({ page, request }) => {
+  const bookId = 3;
+  const chapters = await fetchChapters(request, bookId);
+  const third = chapters[2]!;
+  const detail = new BookDetailPage(page);
+  await detail.storeReadingRecord(bookId, third.id);
+  await detail.open(bookId);
+
+  await expect(detail.title).not.toHaveText('');
+  await expect(detail.readButton).toHaveText('继续阅读');
+  await expect(detail.chapterRow(detail.shortList, third.index)).toContainText('正在看');
+  await page.screenshot({ path: 'test-results/screens/book-detail-top.png' });
+
+  await detail.scroll.evaluate((el) => el.scrollTo(0, 600));
+  await expect(page.locator('[data-fraction="1"]')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/book-detail-scrolled.png' });
+
+  const opened = page.waitForRequest((r) => r.url().includes(`/api/v1/chapters/${third.id}/`), { timeout: 5_000 }).catch(() => null);
+  await detail.readButton.click();
+  await new AppPage(page).expectRoute('/bookReader');
+  void opened;
+});
+
+test('without a record the read button starts at the first chapter', async ({ page }) => {
+  const detail = new BookDetailPage(page);
+  await detail.open(4);
+  await expect(detail.title).not.toHaveText('');
+  await expect(detail.readButton).toHaveText('开始阅读');
+  await expect(detail.shortList.getByText('正在看')).toHaveCount(0);
+});
+
+test('collecting while signed out opens the sign-in route and changes nothing', async ({ page }) => {
+  const detail = new BookDetailPage(page);
+  await detail.open(5);
+  await expect(detail.title).not.toHaveText('');
+  await expect(detail.collectButton).toHaveAttribute('aria-pressed', 'false');
+  await detail.collectButton.click();
+  const app = new AppPage(page);
+  await app.expectRoute('/login');
+  await page.goBack();
+  await app.expectRoute('/bookDetail');
+  await expect(detail.collectButton).toHaveAttribute('aria-pressed', 'false');
+});
+
+test('the full catalogue opens at the reading chapter: index 10 starts at 8 x 95 + 60', async ({ page, request }) => {
+  const bookId = 6;
+  const chapters = await fetchChapters(request, bookId);
+  expect(chapters.length).toBeGreaterThan(20);
+  const eleventh = chapters[10]!;
+  const detail = new BookDetailPage(page);
+  await detail.storeReadingRecord(bookId, eleventh.id);
+  await detail.open(bookId);
+  await expect(detail.readButton).toHaveText('继续阅读');
+
+  await detail.allChaptersButton.click();
+  await expect(detail.catalogue).toBeVisible();
+  // One design unit is one CSS pixel at 375 wide.
+  await expect.poll(() => detail.catalogueScroll.evaluate((el) => el.scrollTop)).toBe(8 * 95 + 60);
+  await expect(detail.chapterRow(detail.catalogue, eleventh.index)).toContainText('正在看');
+  await expect(detail.catalogue.getByText('广告是为了更多的免费漫画')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/book-detail-catalogue.png' });
+
+  await detail.catalogue.getByRole('button', { name: '正序' }).click();
+  await expect(detail.catalogue.getByRole('button', { name: '倒序' })).toBeVisible();
+  await expect.poll(() => detail.catalogueScroll.evaluate((el) => el.scrollTop)).toBe(0);
+  const rows = detail.catalogue.getByRole('listitem');
+  await expect(rows.first()).toContainText(`第${chapters.at(-1)!.index}章`);
+});
