@@ -1,0 +1,84 @@
+import { BookChapterInfoBean } from '../../../bean/book-chapter-info-bean';
+import { BookInfoBean } from '../../../bean/book-info-bean';
+import { AccountRepository } from '../../../data/repositories/account-repository';
+import { FakeMainHost } from '../../../data/testing/fake-main-host';
+import { MemoryPreferenceStore } from '../../../platform/preferences/memory-preference-store';
+import { setPreferenceStore } from '../../../platform/preferences/preference-store';
+import { BookChapterListController, initialCatalogueOffset } from './book-chapter-list-controller';
+
+let host: FakeMainHost;
+
+beforeEach(async () => {
+  setPreferenceStore(new MemoryPreferenceStore());
+  await AccountRepository.exitAccount();
+  host = new FakeMainHost().install();
+});
+
+afterEach(() => vi.unstubAllGlobals());
+
+function chapters(count: number): BookChapterInfoBean[] {
+  return Array.from({ length: count }, (_, i) => new BookChapterInfoBean({ id: 100 + i, index: i + 1 }));
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+describe('the opening offset', () => {
+  it.each([
+    [10, 8 * 95 + 60],
+    [5, 3 * 95 + 60],
+    [4, 0],
+    [0, 0],
+    [undefined, 0],
+  ])('reading index %s opens at %d', (index, offset) => {
+    expect(initialCatalogueOffset(index)).toBe(offset);
+  });
+});
+
+describe('the full catalogue', () => {
+  it('takes the record list and places the opening offset once', async () => {
+    const list = chapters(30);
+    const book = new BookInfoBean({ id: 9, chapterList: list, readChapterIndex: 10 });
+    const controller = new BookChapterListController(list, book);
+    const jumps: number[] = [];
+    controller.attachScroller({ jumpTo: (offset) => jumps.push(offset) });
+    controller.initState();
+    await settle();
+    controller.placeInitialOffset();
+    controller.placeInitialOffset();
+    expect(jumps).toEqual([820]);
+    expect(host.requests).toEqual([]);
+  });
+
+  it('loads the chapters when the record has none and stores them on it', async () => {
+    host.ok('GET /api/v1/books/9/chapters/', { count: 2, results: [{ id: 1, index: 1 }, { id: 2, index: 2 }] });
+    const book = new BookInfoBean({ id: 9 });
+    const controller = new BookChapterListController(undefined, book);
+    controller.initState();
+    await settle();
+    expect(controller.chapters.map((c) => c.id)).toEqual([1, 2]);
+    expect(book.chapterList?.map((c) => c.id)).toEqual([1, 2]);
+    expect(controller.initialOffset).toBe(0);
+  });
+
+  it('a failed chapter request leaves the list empty', async () => {
+    host.fail('GET /api/v1/books/9/chapters/', '服务器错误', 500);
+    const controller = new BookChapterListController([], new BookInfoBean({ id: 9 }));
+    controller.initState();
+    await settle();
+    expect(controller.chapters).toEqual([]);
+  });
+
+  it('sorting jumps to the top first, then reverses the sheet only', () => {
+    const list = chapters(3);
+    const book = new BookInfoBean({ id: 9, chapterList: list });
+    const controller = new BookChapterListController(list, book);
+    const events: string[] = [];
+    controller.attachScroller({ jumpTo: (offset) => events.push(`jump ${offset} with first ${controller.chapters[0]?.index}`) });
+    controller.onSort();
+    expect(events).toEqual(['jump 0 with first 1']);
+    expect(controller.chapters.map((c) => c.index)).toEqual([3, 2, 1]);
+    expect(book.chapterList?.map((c) => c.index)).toEqual([1, 2, 3]);
+  });
+});
