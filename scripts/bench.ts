@@ -107,6 +107,7 @@ async function startServiceProcess(extraEnv: Record<string, string> = {}): Promi
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       DEMO_PASSWORD: BENCH_PASSWORD,
+      DEMO_ACCOUNTS: '1',
       LOG_REQUESTS: '0',
       ...extraEnv,
     },

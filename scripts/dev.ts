@@ -9,7 +9,14 @@ const serviceUrl = `http://127.0.0.1:${servicePort}`;
 
 const service = spawn('npx', ['tsx', 'server/main.ts', ...process.argv.slice(2)], {
   stdio: 'inherit',
-  env: { ...process.env, PORT: servicePort, DEV_CONTROL: process.env.DEV_CONTROL ?? '1', SKIP_CLIENT_BUILD: '1' },
+  env: {
+    ...process.env,
+    PORT: servicePort,
+    DEV_CONTROL: process.env.DEV_CONTROL ?? '1',
+    SKIP_CLIENT_BUILD: '1',
+    // the dev server's pages call the recipe host directly
+    CORS_ORIGINS: process.env.CORS_ORIGINS ?? `http://127.0.0.1:${devPort},http://localhost:${devPort}`,
+  },
 });
 
 const proxied = ['/api', '/media', '/ads', '/config.js', '/demo-pay'];

@@ -1,5 +1,4 @@
 import { fileURLToPath } from 'node:url';
-import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { createAuth } from './auth/auth';
 import { createHashQueue, hashQueueLimits } from './auth/hash-queue';
@@ -12,6 +11,7 @@ import { registerShuffleFunction } from './queries/shuffle';
 import type { ServiceContext } from './context';
 import { openDatabase, readMeta, writeMeta } from './db/database';
 import { seedIfEmpty } from './db/seed';
+import { guardDevelopmentEndpoints, registerCors } from './cors';
 import { fail, ok } from './envelope';
 import { installMainErrorHandling } from './error-handling';
 import { pageOf, readPaging } from './paging';
@@ -49,26 +49,7 @@ export interface Service {
   close(): Promise<void>;
 }
 
-/** The headers every client request carries (device identity), plus the bearer token. */
-export const CLIENT_HEADERS = [
-  'authorization',
-  'content-type',
-  'devicemodel',
-  'deviceversion',
-  'clientplatform',
-  'clientversion',
-  'clientname',
-  'deviceid',
-  'manufacturer',
-  'brand',
-  'lat',
-  'lon',
-  'appchannel',
-  'networktype',
-  'isexamined',
-  'p1',
-  'p2',
-];
+export { CLIENT_HEADERS } from './cors';
 
 const ROUTES_DIR = fileURLToPath(new URL('./routes/', import.meta.url));
 const RECIPE_ROUTES_DIR = fileURLToPath(new URL('./recipe-routes/', import.meta.url));
@@ -85,18 +66,12 @@ function fastifyOptions(settings: Settings): FastifyServerOptions {
         }
       : false,
     bodyLimit: 256 * 1024,
+    // unfinished requests and idle connections do not hold sockets for ever; header and keep-alive limits stay Node's
+    connectionTimeout: settings.CONNECTION_TIMEOUT_MS,
+    requestTimeout: settings.REQUEST_TIMEOUT_MS,
     trustProxy: settings.TRUST_PROXY,
     routerOptions: { ignoreTrailingSlash: true },
   };
-}
-
-async function registerCors(app: FastifyInstance): Promise<void> {
-  await app.register(cors, {
-    origin: true,
-    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: CLIENT_HEADERS,
-    maxAge: 600,
-  });
 }
 
 function paySecretOf(settings: Settings, db: ServiceContext['db']): string {
@@ -111,7 +86,8 @@ function paySecretOf(settings: Settings, db: ServiceContext['db']): string {
 
 async function buildMain(ctx: ServiceContext): Promise<FastifyInstance> {
   const app = Fastify(fastifyOptions(ctx.settings));
-  await registerCors(app);
+  await registerCors(app, ctx, 'main');
+  guardDevelopmentEndpoints(app, ctx);
   installMainErrorHandling(app);
   await registerRouteFolder(app, ctx, ROUTES_DIR);
   await installClient(app, ctx.settings.CLIENT_DIR);
@@ -120,7 +96,7 @@ async function buildMain(ctx: ServiceContext): Promise<FastifyInstance> {
 
 async function buildRecipe(ctx: ServiceContext): Promise<FastifyInstance> {
   const app = Fastify(fastifyOptions(ctx.settings));
-  await registerCors(app);
+  await registerCors(app, ctx, 'recipe');
   app.setErrorHandler((error: { statusCode?: number; validation?: unknown }, _req, reply) => {
     const status = error.validation ? 400 : (error.statusCode ?? 500);
     return reply.code(status >= 400 && status < 600 ? status : 500).send(recipeFail(status, status < 500 ? '请求参数错误' : '服务器开小差了'));
@@ -144,7 +120,7 @@ export async function buildService(options: BuildOptions = {}): Promise<Service>
   let timer: NodeJS.Timeout | undefined;
   try {
     registerShuffleFunction(db);
-    await seedIfEmpty(db, { now: new Date(now()), demoPassword: settings.DEMO_PASSWORD });
+    await seedIfEmpty(db, { now: new Date(now()), demoPassword: settings.DEMO_PASSWORD, demoAccounts: settings.DEMO_ACCOUNTS });
     moveCatalogueDays(db, new Date(now()));
 
     const queries = createQueries(db, now);

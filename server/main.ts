@@ -2,6 +2,7 @@ import { realpathSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { buildService, type Service } from './app';
 import { DEMO_USERS } from './db/seed';
+import { settingsWarnings } from './settings';
 
 const STOP_TIMEOUT_MS = 10_000;
 
@@ -13,7 +14,10 @@ export async function runService(argv: readonly string[] = process.argv.slice(2)
   out.write(`\nVorlap is running: open ${service.mainUrl}/\n`);
   out.write(`  recipe host: ${service.recipeUrl}\n`);
   out.write(`  data: ${settings.DATA_DIR}${argv.includes('--reset') ? ' (reseeded)' : ''}\n`);
-  out.write(`  demo accounts: ${DEMO_USERS.map((u) => u.username).join(', ')} (password from the DEMO_PASSWORD setting)\n`);
+  if (settings.DEMO_ACCOUNTS) {
+    out.write(`  demo accounts: ${DEMO_USERS.map((u) => u.username).join(', ')} (password from the DEMO_PASSWORD setting)\n`);
+  }
+  for (const warning of settingsWarnings(settings)) process.stderr.write(`${warning}\n`);
   if (settings.DEV_OUTBOX) out.write(`  e-mail codes: ${service.mainUrl}/api/dev/outbox?email=...\n`);
 
   let stopping = false;

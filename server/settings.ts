@@ -16,8 +16,33 @@ export interface Settings {
   PUBLIC_BASE_URL: string;
   PUBLIC_RECIPE_URL: string;
   DEMO_PASSWORD: string;
-  /** order signing key; empty = a random key kept in the data directory */
+  /** seed the demo accounts (on unless production; production then needs an explicit DEMO_PASSWORD) */
+  DEMO_ACCOUNTS: boolean;
+  /** the demo cashier stands in for a payment provider; never on in production */
+  DEMO_PAY: boolean;
+  /** signing key of the demo cashier's orders; empty = a random key kept in the data directory */
   PAY_SECRET: string;
+  /** a payment provider's hosted pay page: base address (the order id and its token follow) and signing key */
+  PAY_PROVIDER_URL: string;
+  PAY_PROVIDER_KEY: string;
+  /** origins besides the service's own and the app's (the Vite dev server), comma-separated in the environment */
+  CORS_ORIGINS: string[];
+  /** SMTP transport for e-mail codes; empty host = none */
+  SMTP_HOST: string;
+  SMTP_PORT: number;
+  /** implicit TLS (port 465); otherwise STARTTLS when the server offers it */
+  SMTP_SECURE: boolean;
+  SMTP_USER: string;
+  SMTP_PASSWORD: string;
+  SMTP_FROM: string;
+  /** idle time before a connection is closed */
+  CONNECTION_TIMEOUT_MS: number;
+  /** time for a whole request, body included */
+  REQUEST_TIMEOUT_MS: number;
+  /** analytics batches per client address and minute */
+  ANALYTICS_LIMIT_PER_ADDRESS: number;
+  /** the analytics table is kept under this many bytes of stored events */
+  ANALYTICS_MAX_BYTES: number;
   /** build number announced by the latest-version endpoint; 0 = the stored one */
   LATEST_VERSION: number;
   PAGE_SIZE_MAX: number;
@@ -60,8 +85,26 @@ function flag(env: Env, key: string, fallback: boolean): boolean {
   return raw === '1' || raw.toLowerCase() === 'true';
 }
 
+function list(env: Env, key: string, fallback: string[]): string[] {
+  const raw = env[key];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  return raw.split(',').map((item) => item.trim()).filter(Boolean);
+}
+
+/** The demo accounts' password printed in the README; production refuses it. */
+export const BUILT_IN_DEMO_PASSWORD = 'vorlap2026';
+
 function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
+
+/** Start-up warnings about settings that expose development surfaces. */
+export function settingsWarnings(settings: Settings): string[] {
+  const devOn = settings.DEV_CONTROL || settings.DEV_OUTBOX;
+  if (!devOn || LOOPBACK.has(settings.HOST.toLowerCase())) return [];
+  return [`warning: development endpoints are on while listening on ${settings.HOST || 'every address'}, not only on loopback`];
 }
 
 export function isProduction(settings: Pick<Settings, 'NODE_ENV'>): boolean {
@@ -82,8 +125,23 @@ export function readSettings(env: Env = process.env, overrides: Partial<Settings
     CLIENT_DIR: resolve(text(env, 'CLIENT_DIR', 'dist')),
     PUBLIC_BASE_URL: text(env, 'PUBLIC_BASE_URL', ''),
     PUBLIC_RECIPE_URL: text(env, 'PUBLIC_RECIPE_URL', ''),
-    DEMO_PASSWORD: text(env, 'DEMO_PASSWORD', 'vorlap2026'),
+    DEMO_PASSWORD: text(env, 'DEMO_PASSWORD', BUILT_IN_DEMO_PASSWORD),
+    DEMO_ACCOUNTS: flag(env, 'DEMO_ACCOUNTS', !production),
+    DEMO_PAY: flag(env, 'DEMO_PAY', !production),
     PAY_SECRET: text(env, 'PAY_SECRET', ''),
+    PAY_PROVIDER_URL: text(env, 'PAY_PROVIDER_URL', ''),
+    PAY_PROVIDER_KEY: text(env, 'PAY_PROVIDER_KEY', ''),
+    CORS_ORIGINS: list(env, 'CORS_ORIGINS', ['http://127.0.0.1:5173', 'http://localhost:5173']),
+    SMTP_HOST: text(env, 'SMTP_HOST', ''),
+    SMTP_PORT: int(env, 'SMTP_PORT', 587),
+    SMTP_SECURE: flag(env, 'SMTP_SECURE', env.SMTP_PORT === '465'),
+    SMTP_USER: text(env, 'SMTP_USER', ''),
+    SMTP_PASSWORD: text(env, 'SMTP_PASSWORD', ''),
+    SMTP_FROM: text(env, 'SMTP_FROM', ''),
+    CONNECTION_TIMEOUT_MS: int(env, 'CONNECTION_TIMEOUT_MS', 30_000),
+    REQUEST_TIMEOUT_MS: int(env, 'REQUEST_TIMEOUT_MS', 30_000),
+    ANALYTICS_LIMIT_PER_ADDRESS: int(env, 'ANALYTICS_LIMIT_PER_ADDRESS', 120),
+    ANALYTICS_MAX_BYTES: int(env, 'ANALYTICS_MAX_BYTES', 16 * 1024 * 1024),
     LATEST_VERSION: int(env, 'LATEST_VERSION', 0),
     PAGE_SIZE_MAX: int(env, 'PAGE_SIZE_MAX', 100),
     TOKEN_TTL_DAYS: int(env, 'TOKEN_TTL_DAYS', 30),
@@ -104,10 +162,22 @@ export function readSettings(env: Env = process.env, overrides: Partial<Settings
   settings.PUBLIC_RECIPE_URL = trimSlash(settings.PUBLIC_RECIPE_URL);
   settings.DATA_DIR = resolve(settings.DATA_DIR);
   settings.CLIENT_DIR = resolve(settings.CLIENT_DIR);
+  settings.PAY_PROVIDER_URL = trimSlash(settings.PAY_PROVIDER_URL);
   if (isProduction(settings)) {
     // development-only surfaces stay off in production whatever the other settings say
     settings.DEV_CONTROL = false;
     settings.DEV_OUTBOX = false;
+    settings.DEMO_PAY = false;
+    const ownPassword = Boolean(env.DEMO_PASSWORD || overrides.DEMO_PASSWORD) && settings.DEMO_PASSWORD !== BUILT_IN_DEMO_PASSWORD;
+    if (settings.DEMO_ACCOUNTS && !ownPassword) {
+      throw new Error('DEMO_ACCOUNTS in production needs a DEMO_PASSWORD of its own (the built-in one is refused)');
+    }
+  }
+  if (Boolean(settings.PAY_PROVIDER_URL) !== Boolean(settings.PAY_PROVIDER_KEY)) {
+    throw new Error('PAY_PROVIDER_URL and PAY_PROVIDER_KEY go together');
+  }
+  if (settings.PAY_PROVIDER_URL && !/^https?:\/\//.test(settings.PAY_PROVIDER_URL)) {
+    throw new Error(`setting PAY_PROVIDER_URL must be an http(s) address, got "${settings.PAY_PROVIDER_URL}"`);
   }
   return settings;
 }

@@ -43,6 +43,8 @@ export const KEY_VALUES: ReadonlyArray<readonly [string, string]> = [
 interface SeedOptions {
   now: Date;
   demoPassword: string;
+  /** the demo accounts besides the catalogue and the content */
+  demoAccounts: boolean;
 }
 
 /** A moment on the given day, never later than now. */
@@ -154,9 +156,9 @@ function seedUsers(db: Database, now: Date, hashes: readonly string[]): void {
 
 export async function seedIfEmpty(db: Database, options: SeedOptions): Promise<boolean> {
   if (readMeta(db, 'seeded_at')) return false;
-  const hashes = await Promise.all(DEMO_USERS.map(() => hashPassword(options.demoPassword)));
+  const hashes = options.demoAccounts ? await Promise.all(DEMO_USERS.map(() => hashPassword(options.demoPassword))) : [];
   db.transaction(() => {
-    seedUsers(db, options.now, hashes);
+    if (options.demoAccounts) seedUsers(db, options.now, hashes);
     seedCatalogue(db, createPrng(20260101), options.now);
     seedSystem(db, options.now);
     writeMeta(db, 'catalogue_day', formatDay(options.now));

@@ -16,7 +16,7 @@ async function seededAt(now: Date) {
   const dir = mkdtempSync(join(tmpdir(), 'vorlap-days-'));
   dirs.push(dir);
   const db = openDatabase(dir);
-  await seedIfEmpty(db, { now, demoPassword: 'x-123456' });
+  await seedIfEmpty(db, { now, demoPassword: 'x-123456', demoAccounts: true });
   return db;
 }
 

@@ -25,6 +25,8 @@ interface PayParams {
 // The stand-in for a payment provider's cashier: the hosted page's pay link leads here.
 export default async function register(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const { orders } = ctx.queries;
+  // off in production: anyone signed in could mark their own order paid
+  if (!ctx.settings.DEMO_PAY) return;
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 4096 }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));

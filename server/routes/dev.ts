@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import { normaliseEmail } from '../auth/account-rules';
 import { expandBase } from '../base-url';
 import type { ServiceContext } from '../context';
 import { formatDateTime } from '../time';
 import { latestVersion } from '../system/latest-version';
 
 const outboxSchema = {
-  querystring: { type: 'object', properties: { email: { type: 'string', maxLength: 254 } } },
+  querystring: { type: 'object', required: ['email'], properties: { email: { type: 'string', minLength: 3, maxLength: 254 } } },
 } as const;
 
 const versionSchema = {
@@ -43,9 +44,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   const { accounts, system } = ctx.queries;
 
   if (settings.DEV_OUTBOX) {
-    app.get<{ Querystring: { email?: string } }>('/api/dev/outbox', { schema: outboxSchema }, async (req) => {
-      const email = req.query.email?.trim();
-      const rows = accounts.outbox(email || undefined, 50);
+    // one address's mail only: the whole outbox would hand out every reset code at once
+    app.get<{ Querystring: { email: string } }>('/api/dev/outbox', { schema: outboxSchema }, async (req) => {
+      const rows = accounts.outbox(normaliseEmail(req.query.email), 50);
       return ctx.ok({
         count: rows.length,
         results: rows.map((r) => ({

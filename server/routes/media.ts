@@ -5,6 +5,7 @@ import { fakeApk } from '../media/apk';
 import { chapterCoverSvg, coverSvg, wideCoverSvg, type CoverFacts } from '../media/covers';
 import { avatarSvg, badgeSvg, equitySvg, popupSvg, tagIconSvg } from '../media/misc';
 import { PAGE_WIDTH, pageSvg } from '../media/pages';
+import { latestVersion } from '../system/latest-version';
 
 const LONG_CACHE = 'public, max-age=31536000, immutable';
 
@@ -92,11 +93,14 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.get<{ Params: { version: number } }>(
     '/media/apk/vorlap_:version(^\\d+).apk',
     { schema: { params: { type: 'object', properties: { version: { type: 'integer', minimum: 1, maximum: 1_000_000 } } } } },
-    async (req, reply) =>
-      reply
+    async (req, reply) => {
+      // only the version the latest-version endpoint announces, so a sweep of numbers finds nothing
+      if (latestVersion(ctx, ctx.baseUrls(req).main)?.version !== req.params.version) throw notFound('安装包不存在');
+      return reply
         .type('application/vnd.android.package-archive')
         .header('cache-control', LONG_CACHE)
         .header('content-disposition', `attachment; filename="vorlap_${req.params.version}.apk"`)
-        .send(fakeApk(req.params.version)),
+        .send(fakeApk(req.params.version));
+    },
   );
 }

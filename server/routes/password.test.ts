@@ -56,11 +56,27 @@ describe('e-mail codes', () => {
   it.each([
     ['', '请输入邮箱'],
     ['not-an-email', '请输入正确的邮箱'],
-    ['nobody@vorlap.test', '该邮箱未注册'],
   ])('refuses "%s"', async (email, msg) => {
     const answer = await shared.post('/api/v1/user/send-verification-email/', { email });
     expect(answer.status).toBe(400);
     expect(answer.body.msg).toBe(msg);
+  });
+
+  it('answers an unknown address exactly like a known one, and sends its code nowhere', async () => {
+    const known = await shared.post<{ session_key: string }>('/api/v1/user/send-verification-email/', { email: 'demo@vorlap.test' });
+    const unknown = await shared.post<{ session_key: string }>('/api/v1/user/send-verification-email/', { email: 'nobody@vorlap.test' });
+    expect([unknown.status, unknown.body.code, unknown.body.msg]).toEqual([known.status, known.body.code, known.body.msg]);
+    expect(unknown.body.data.session_key).toHaveLength(known.body.data.session_key.length);
+    const outbox = await shared.get<{ count: number }>('/api/dev/outbox', { query: { email: 'nobody@vorlap.test' } });
+    expect(outbox.body.data.count).toBe(0);
+    const guess = await shared.post('/api/v1/user/reset-password/', {
+      email: 'nobody@vorlap.test',
+      new_password: 'fresh-pass',
+      repeatPassword: 'fresh-pass',
+      verification_code: '123456',
+      session_key: unknown.body.data.session_key,
+    });
+    expect(guess.body.msg).toBe('验证码错误');
   });
 
   it('limits codes per e-mail address and per client address', async () => {

@@ -51,10 +51,12 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const window = settings.CODE_LIMIT_WINDOW_MS;
     if (!rateLimit.hit(`code:address:${req.ip}`, settings.CODE_LIMIT_PER_ADDRESS, window)) throw tooManyRequests();
     if (!rateLimit.hit(`code:email:${email}`, settings.CODE_LIMIT_PER_EMAIL, window)) throw tooManyRequests();
-    if (!accounts.userByEmail(email)) throw badRequest(M.emailUnknown);
     if (!ctx.mailer.available) throw new ServiceError(503, M.mailUnavailable);
 
+    // an unknown address gets the same answer and a session of its own, so the answer tells nothing;
+    // its code goes nowhere
     const { sessionKey, code } = issueCode(accounts, email, ctx.now(), settings.CODE_TTL_MS);
+    if (!accounts.userByEmail(email)) return ctx.ok({ session_key: sessionKey }, '验证码已发送');
     const minutes = Math.max(1, Math.round(settings.CODE_TTL_MS / 60_000));
     ctx.mailer.send({
       to: email,

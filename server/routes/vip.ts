@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { expandBase } from '../base-url';
 import type { ServiceContext } from '../context';
-import { notFound } from '../envelope';
+import { notFound, ServiceError } from '../envelope';
 import { h5PayDocument } from '../orders/h5-document';
-import { payString, payToken } from '../orders/pay-signing';
+import { payString } from '../orders/pay-signing';
+import { PAYMENT_UNAVAILABLE, paymentProviderOf } from '../orders/payment';
 import { pagedQuerySchema } from '../paging';
 import { idParams } from '../schemas';
 
@@ -42,12 +43,15 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const user = ctx.auth.requireUser(req);
     const choice = orders.choice(req.body.vip_choice_id);
     if (!choice) throw notFound('会员套餐不存在');
+    // no pay link without a provider: nothing could ever be paid
+    const provider = paymentProviderOf(ctx, req);
+    if (!provider) throw new ServiceError(503, PAYMENT_UNAVAILABLE);
     const order = orders.createOrder(user.id, choice, req.body.platform?.trim() || 'h5', ctx.now());
     const base = ctx.baseUrls(req).main;
-    const payUrl = `${base}/demo-pay/${order.id}?t=${payToken(ctx.paySecret, order.id)}`;
+    const payUrl = provider.payUrl(order.id);
     return ctx.ok({
       order_id: order.id,
-      pay_string: payString(ctx.paySecret, {
+      pay_string: payString(provider.key, {
         orderId: order.id,
         amount: order.amount,
         subject: `Vorlap会员-${choice.title}`,

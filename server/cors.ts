@@ -1,0 +1,83 @@
+import cors from '@fastify/cors';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ServiceContext } from './context';
+import { fail } from './envelope';
+
+/** The app's own origins inside the native shell. */
+export const APP_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'] as const;
+
+/** The headers every client request carries (device identity), plus the bearer token. */
+export const CLIENT_HEADERS = [
+  'authorization',
+  'content-type',
+  'devicemodel',
+  'deviceversion',
+  'clientplatform',
+  'clientversion',
+  'clientname',
+  'deviceid',
+  'manufacturer',
+  'brand',
+  'lat',
+  'lon',
+  'appchannel',
+  'networktype',
+  'isexamined',
+  'p1',
+  'p2',
+];
+
+export type HostKind = 'main' | 'recipe';
+
+/** The main host's origin as this request reached the service (on the recipe host: the same name, the main port). */
+function ownMainOrigin(req: FastifyRequest, ctx: ServiceContext, host: HostKind): string | null {
+  const { main } = ctx.baseUrls(req);
+  try {
+    const url = new URL(main);
+    if (host === 'recipe' && !ctx.settings.PUBLIC_BASE_URL) url.port = String(ctx.ports.main);
+    return url.origin;
+  } catch {
+    return null;
+  }
+}
+
+/** Only the client's own origins: the main host, the configured ones (the Vite dev server) and the app shell's. */
+export function isAllowedOrigin(origin: string, req: FastifyRequest, ctx: ServiceContext, host: HostKind = 'main'): boolean {
+  const { settings } = ctx;
+  if ((APP_ORIGINS as readonly string[]).includes(origin) || settings.CORS_ORIGINS.includes(origin)) return true;
+  if (settings.PUBLIC_BASE_URL && originOf(origin) === originOf(settings.PUBLIC_BASE_URL)) return true;
+  const own = ownMainOrigin(req, ctx, host);
+  return own !== null && originOf(origin) === own;
+}
+
+/** "http://host:80" and "http://host" are one origin. */
+function originOf(text: string): string | null {
+  try {
+    return new URL(text).origin;
+  } catch {
+    return null;
+  }
+}
+
+export async function registerCors(app: FastifyInstance, ctx: ServiceContext, host: HostKind): Promise<void> {
+  await app.register(cors, () => (req: FastifyRequest, callback: (error: Error | null, options: object) => void) => {
+    const origin = req.headers.origin;
+    callback(null, {
+      origin: typeof origin === 'string' && isAllowedOrigin(origin, req, ctx, host) ? origin : false,
+      methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      allowedHeaders: CLIENT_HEADERS,
+      maxAge: 600,
+    });
+  });
+}
+
+/** Development endpoints answer no page of a foreign origin, whatever a browser would let it read. */
+export function guardDevelopmentEndpoints(app: FastifyInstance, ctx: ServiceContext): void {
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith('/api/dev/')) return;
+    const origin = req.headers.origin;
+    if (origin !== undefined && !(typeof origin === 'string' && isAllowedOrigin(origin, req, ctx))) {
+      return reply.code(403).send(fail('来源不被允许'));
+    }
+  });
+}

@@ -1,0 +1,176 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { checkPayToken } from './orders/pay-signing';
+import { readSettings, settingsWarnings } from './settings';
+import { startTestService, type TestService } from './testing/test-service';
+
+const root = mkdtempSync(join(tmpdir(), 'vorlap-production-'));
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+let t: TestService | undefined;
+afterEach(async () => {
+  await t?.close();
+  t = undefined;
+});
+
+const FOREIGN = 'https://pages.example.net';
+
+async function registerAndSignIn(s: TestService): Promise<string> {
+  const registered = await s.post('/api/v2/user/register/', { username: 'buyer_one', password: 'buyer-pass', email: 'buyer@example.com' });
+  expect(registered.body.msg).toBe('注册成功');
+  return s.signIn('buyer_one', 'buyer-pass');
+}
+
+describe('production settings', () => {
+  it.each([
+    [{ NODE_ENV: 'production', DEMO_ACCOUNTS: '1' }, /DEMO_PASSWORD/],
+    [{ NODE_ENV: 'production', DEMO_ACCOUNTS: '1', DEMO_PASSWORD: 'vorlap2026' }, /DEMO_PASSWORD/],
+    [{ PAY_PROVIDER_URL: 'https://pay.example.com/cashier' }, /PAY_PROVIDER_KEY/],
+    [{ PAY_PROVIDER_URL: 'javascript:alert(1)', PAY_PROVIDER_KEY: 'k' }, /http/],
+  ])('refuses to start with %o', (env, message) => {
+    expect(() => readSettings(env)).toThrow(message);
+  });
+
+  it('seeds the demo accounts in production only when asked, with a password of its own', async () => {
+    t = await startTestService({ NODE_ENV: 'production', DEMO_ACCOUNTS: true, DEMO_PASSWORD: 'own-demo-pass' });
+    expect(await t.signIn('vipdemo', 'own-demo-pass')).toBeTruthy();
+  });
+
+  it.each([
+    [{ HOST: '0.0.0.0', DEV_CONTROL: '1' }, 1],
+    [{ HOST: '192.168.1.20' }, 1],
+    [{ HOST: '127.0.0.1' }, 0],
+    [{ HOST: '0.0.0.0', NODE_ENV: 'production' }, 0],
+  ])('warns at start-up about development endpoints listening beyond loopback: %o', (env, count) => {
+    expect(settingsWarnings(readSettings(env))).toHaveLength(count);
+  });
+});
+
+describe('payments', () => {
+  it('answers "支付暂不可用" and keeps no order when no payment provider is configured', async () => {
+    t = await startTestService({ NODE_ENV: 'production' });
+    const token = await registerAndSignIn(t);
+    const order = await t.post('/api/v1/viporder/', { vip_choice_id: 1 }, { token });
+    expect(order.status).toBe(503);
+    expect(order.body).toEqual({ code: 'fail', msg: '支付暂不可用', data: null });
+    expect(t.service.ctx.db.prepare('SELECT count(*) FROM orders').pluck().get()).toBe(0);
+    expect((await t.get('/demo-pay/h5')).status).toBe(404);
+  });
+
+  it('links the order to the configured provider with a token signed by its key', async () => {
+    t = await startTestService({ NODE_ENV: 'production', PAY_PROVIDER_URL: 'https://pay.example.com/cashier/', PAY_PROVIDER_KEY: 'provider-key' });
+    const token = await registerAndSignIn(t);
+    const order = await t.post<{ order_id: number; h5_pay_string: string }>('/api/v1/viporder/', { vip_choice_id: 1 }, { token });
+    const id = order.body.data.order_id;
+    const link = /href="(https:\/\/pay\.example\.com\/cashier\/[^"]+)"/.exec(order.body.data.h5_pay_string)?.[1] ?? '';
+    const url = new URL(link.replaceAll('&amp;', '&'));
+    expect(url.pathname).toBe(`/cashier/${id}`);
+    expect(checkPayToken('provider-key', id, url.searchParams.get('t'))).toBe(true);
+  });
+});
+
+describe('origins', () => {
+  const preflight = (s: TestService, origin: string, url = '/api/v1/books/') =>
+    s.service.main.inject({ method: 'OPTIONS', url, headers: { origin, 'access-control-request-method': 'GET' } });
+
+  it.each([
+    ['http://localhost:80', true],
+    ['capacitor://localhost', true],
+    ['http://localhost', true],
+    ['https://localhost', true],
+    ['http://127.0.0.1:5173', true],
+    [FOREIGN, false],
+    ['http://localhost.example.net', false],
+    ['null', false],
+  ])('CORS answers the origin %s: %s', async (origin, allowed) => {
+    t = await startTestService();
+    const answer = await preflight(t, origin);
+    expect(answer.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+  });
+
+  it('lets the recipe host be read from the main host origin only', async () => {
+    t = await startTestService();
+    const { recipe } = t.service;
+    const ask = (origin: string) => recipe.inject({ method: 'GET', url: '/', headers: { origin, host: 'localhost:8081' } });
+    expect((await ask('http://localhost:8080')).headers['access-control-allow-origin']).toBe('http://localhost:8080');
+    expect((await ask(FOREIGN)).headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('refuses development endpoints to a foreign origin, and the outbox needs an address', async () => {
+    t = await startTestService();
+    const foreign = await t.get('/api/dev/outbox', { query: { email: 'demo@vorlap.test' }, headers: { origin: FOREIGN } });
+    expect(foreign.status).toBe(403);
+    const control = await t.post('/api/dev/keyvalues', { key: 'isAuditing', value: 'true' }, { headers: { origin: FOREIGN } });
+    expect(control.status).toBe(403);
+    expect((await t.get('/api/dev/outbox')).status).toBe(400);
+    expect((await t.get('/api/dev/outbox', { query: { email: 'demo@vorlap.test' }, headers: { origin: 'http://localhost:80' } })).status).toBe(200);
+  });
+});
+
+describe('update packages', () => {
+  it('serves only the announced version', async () => {
+    t = await startTestService();
+    const announced = (await t.get<{ apk_link: string; version: number }>('/api/v1/latestversion/')).body.data;
+    expect((await t.get(new URL(announced.apk_link).pathname)).status).toBe(200);
+    for (const version of [announced.version + 1, 1, 999_999]) {
+      const other = await t.get(`/media/apk/vorlap_${version}.apk`);
+      expect(other.status).toBe(404);
+      expect(other.body.code).toBe('fail');
+    }
+  });
+});
+
+describe('the service process in production mode', () => {
+  it('has no demo accounts, no demo pay page, no development endpoints, private database files and refuses foreign origins', async () => {
+    const dataDir = join(root, 'prod-data');
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      env: { ...process.env, NODE_ENV: 'production', PORT: '0', RECIPE_PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_PASSWORD: '' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+    try {
+      const base = await new Promise<string>((resolve, reject) => {
+        child.stdout.on('data', () => {
+          const url = /open (http:\/\/\S+?)\/\s/.exec(output)?.[1];
+          if (url) resolve(url);
+        });
+        void exited.then(() => reject(new Error(`ended before it was ready:\n${output}`)));
+      });
+      expect(output).not.toContain('demo accounts');
+
+      const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
+        fetch(`${base}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
+      for (const username of ['demo', 'reader2', 'vipdemo']) {
+        for (const password of ['vorlap2026', 'demo-pass-1']) {
+          const answer = (await (await post('/api/v1/user/login/', { identifier: username, password })).json()) as { msg: string };
+          expect(answer.msg).toBe('账号或密码错误');
+        }
+      }
+      for (const path of ['/demo-pay/h5', '/demo-pay/1?t=x', '/api/dev/outbox?email=demo@vorlap.test']) {
+        expect((await fetch(`${base}${path}`)).status).toBe(404);
+      }
+      for (const path of ['/api/dev/latestversion', '/api/dev/keyvalues', '/api/dev/ads/control']) {
+        expect((await post(path, { key: 'isAuditing', value: 'x' })).status).toBe(404);
+      }
+
+      const foreign = await fetch(`${base}/api/v1/books/`, { headers: { origin: FOREIGN } });
+      expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+      const app = await fetch(`${base}/api/v1/books/`, { headers: { origin: 'capacitor://localhost' } });
+      expect(app.headers.get('access-control-allow-origin')).toBe('capacitor://localhost');
+
+      expect(statSync(dataDir).mode & 0o777).toBe(0o700);
+      for (const file of ['vorlap.sqlite', 'vorlap.sqlite-wal', 'vorlap.sqlite-shm']) {
+        expect((statSync(join(dataDir, file)).mode & 0o777).toString(8)).toBe('600');
+      }
+    } finally {
+      child.kill('SIGTERM');
+      await exited;
+    }
+  }, 60_000);
+});
