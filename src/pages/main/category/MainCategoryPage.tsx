@@ -1,0 +1,42 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { BookCategoryInfoBean } from '../../../bean/book-category-info-bean';
+import type { CategoryFilterTypeBean } from '../../../bean/category-filter-type-bean';
+import { VimbleAppBar } from '../../../kit/views/VimbleAppBar';
+import { MainCategoryController, type CategoryBookListHandle } from './category-controller';
+import { CategoryBookList } from './components/CategoryBookList';
+import { CategoryFilterMenu } from './components/CategoryFilterMenu';
+import { HomeHeaderSearch, MainPageAppBar } from './components/CategoryHeader';
+import styles from './MainCategoryPage.module.css';
+
+/** The category tab: three filter rows over an endless grid of the matching books. */
+export function MainCategoryPage() {
+  const [controller] = useState(() => new MainCategoryController());
+  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
+  const scrollRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+
+  const attachBookList = useCallback((handle: CategoryBookListHandle | null) => controller.attachBookList(handle), [controller]);
+  const onFilter = useCallback(
+    (row: CategoryFilterTypeBean, option: BookCategoryInfoBean) => controller.selectEntry(row, option),
+    [controller],
+  );
+
+  const hasRows = controller.filterRows.length > 0;
+  return (
+    <div className={styles.page}>
+      <VimbleAppBar appBarHeight={0} isShowBack={false} />
+      <div ref={scrollRef} className={styles.scroll} data-testid="category-scroll">
+        <MainPageAppBar title="分类" />
+        <HomeHeaderSearch />
+        {hasRows && <CategoryFilterMenu rows={controller.filterRows} onFilter={onFilter} />}
+        {hasRows && (
+          <CategoryBookList filterParams={controller.filterParams} scrollController={scrollRef} handleRef={attachBookList} />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,171 @@
+import { BookCategoryInfoBean } from '../../../bean/book-category-info-bean';
+import { CategoryFilterTypeBean } from '../../../bean/category-filter-type-bean';
+import { BookRepository } from '../../../data/repositories/book-repository';
+import { EventBusManager } from '../../../manager/event-bus-manager';
+import type { MainTabEvent } from '../../../manager/events';
+import { MainCategoryPresets } from './category-presets';
+
+/** The three filter rows, in this order. */
+export const CategoryRowType = { category: 1, progress: 2, order: 3 } as const;
+
+/** The "全部" entry of every row; it adds nothing to the request. */
+export const ALL_ENTRY_ID = -1;
+
+export type CategoryFilterParams = Record<string, string | number>;
+
+/** The grid's side of the page: it reloads from page 1 with new parameters. */
+export interface CategoryBookListHandle {
+  updateBookParams(params: CategoryFilterParams): void;
+}
+
+const CATEGORY_TAB_INDEX = 1;
+
+function entry(id: number, title: string): BookCategoryInfoBean {
+  return new BookCategoryInfoBean({ id, title });
+}
+
+function allEntry(): BookCategoryInfoBean {
+  return entry(ALL_ENTRY_ID, '全部');
+}
+
+function progressEntries(): BookCategoryInfoBean[] {
+  return [allEntry(), entry(1, '连载'), entry(2, '完结')];
+}
+
+function orderEntries(): BookCategoryInfoBean[] {
+  return [allEntry(), entry(1, '最新'), entry(2, '更新')];
+}
+
+const SORT_BY_ORDER_ID: Record<number, string> = { 1: 'create_time', 2: 'update_time' };
+
+/** The entry with the preset id when a preset is set (the first when none matches), else the first ("全部"). */
+function presetEntry(options: BookCategoryInfoBean[], presetId: number): BookCategoryInfoBean | undefined {
+  if (presetId !== 0) return options.find((o) => o.id === presetId) ?? options[0];
+  return options[0];
+}
+
+/** The request parameters of the rows' selections; "全部" adds nothing. */
+export function filterParamsOf(rows: readonly CategoryFilterTypeBean[]): CategoryFilterParams {
+  const params: CategoryFilterParams = {};
+  for (const row of rows) {
+    const id = row.selected?.id;
+    if (id === undefined || id === ALL_ENTRY_ID) continue;
+    switch (row.type) {
+      case CategoryRowType.category:
+        params.tag_id = id;
+        break;
+      case CategoryRowType.progress:
+        params.state = id;
+        break;
+      case CategoryRowType.order: {
+        const sort = SORT_BY_ORDER_ID[id];
+        if (sort !== undefined) params.sort = sort;
+        break;
+      }
+      default:
+        break;
+    }
+  }
+  return params;
+}
+
+/**
+ * The category tab's state: the three filter rows, the parameters they make, the one-shot presets and the
+ * main-tab event. Holds no DOM; the page binds to it.
+ */
+export class MainCategoryController {
+  filterRows: CategoryFilterTypeBean[] = [];
+  filterParams: CategoryFilterParams = {};
+  private bookList: CategoryBookListHandle | null = null;
+  private unsubscribe: (() => void) | null = null;
+  private disposed = false;
+  private started = false;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  /** Page creation: fetch the rows (not awaited) and listen to the main-tab event. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.getBookCategory();
+    this.unsubscribe = EventBusManager.onMainTabEvent((event) => this.onMainTabEvent(event));
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getVersion = (): number => this.version;
+
+  private rebuild(): void {
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** The grid registers itself once it exists. */
+  attachBookList(handle: CategoryBookListHandle | null): void {
+    this.bookList = handle;
+  }
+
+  async getBookCategory(): Promise<void> {
+    const tags = await BookRepository.getBookTags();
+    const categoryOptions = [allEntry(), ...tags];
+    const progress = progressEntries();
+    const order = orderEntries();
+    const rows = [
+      new CategoryFilterTypeBean({ type: CategoryRowType.category, options: categoryOptions, selected: categoryOptions[0] }),
+      new CategoryFilterTypeBean({
+        type: CategoryRowType.progress,
+        options: progress,
+        selected: presetEntry(progress, MainCategoryPresets.presetProgressId),
+      }),
+      new CategoryFilterTypeBean({
+        type: CategoryRowType.order,
+        options: order,
+        selected: presetEntry(order, MainCategoryPresets.presetOrderId),
+      }),
+    ];
+    this.filterRows = [...this.filterRows, ...rows];
+    this.filterParams = filterParamsOf(this.filterRows);
+    MainCategoryPresets.clear();
+    if (!this.disposed) this.rebuild();
+  }
+
+  /** An entry was tapped (also the one already selected): select it and reload the grid. */
+  selectEntry(row: CategoryFilterTypeBean, option: BookCategoryInfoBean): void {
+    row.selected = option;
+    this.onFilterBookList();
+    this.rebuild();
+  }
+
+  onFilterBookList(): void {
+    this.filterParams = filterParamsOf(this.filterRows);
+    this.bookList?.updateBookParams(this.filterParams);
+  }
+
+  onMainTabEvent(event: MainTabEvent): void {
+    if (event.index !== CATEGORY_TAB_INDEX) return;
+    // Rows still on their way take the presets themselves when they arrive.
+    if (this.filterRows.length === 0) return;
+    const { presetOrderId, presetProgressId } = MainCategoryPresets;
+    for (const row of this.filterRows) {
+      if (row.type === CategoryRowType.order && presetOrderId !== 0) {
+        row.selected = row.options?.find((o) => o.id === presetOrderId) ?? row.selected;
+      } else if (row.type === CategoryRowType.progress && presetProgressId !== 0) {
+        row.selected = row.options?.find((o) => o.id === presetProgressId) ?? row.selected;
+      }
+    }
+    MainCategoryPresets.clear();
+    this.rebuild();
+    this.onFilterBookList();
+  }
+}
