@@ -1,0 +1,77 @@
+import { TabItemInfoBean } from '../../bean/tab-item-info-bean';
+import type { ListRequestParams } from '../../kit/page_state_manager/base-page-manager-list2';
+import { DateTimeUtils } from '../../kit/utils/date-time-utils';
+
+const DAY_MS = 86_400_000;
+
+/** The four ranking tabs; the type is sent as "list". */
+export function rankingTabs(): TabItemInfoBean[] {
+  return [
+    new TabItemInfoBean({ title: '完结榜', type: 1 }),
+    new TabItemInfoBean({ title: '新作榜', type: 2 }),
+    new TabItemInfoBean({ title: '人气榜', type: 3 }),
+    new TabItemInfoBean({ title: '收藏榜', type: 4 }),
+  ];
+}
+
+const NAMED_DAYS = ['今天', '昨天', '前天'];
+
+/** The last seven days, oldest first, each valued "yyyy-MM-dd" in local time. */
+export function initTimeList(now: Date = DateTimeUtils.getNowDateTime()): TabItemInfoBean[] {
+  const days = Array.from({ length: 7 }, (_, i) => {
+    const day = new Date(now.getTime() - i * DAY_MS);
+    return new TabItemInfoBean({
+      value: DateTimeUtils.formatDate(day, 'yyyy-MM-dd'),
+      title: NAMED_DAYS[i] ?? DateTimeUtils.formatDate(day, 'MM-dd'),
+    });
+  });
+  return days.reverse();
+}
+
+const MORE_LIST_TITLES: Record<number, string> = {
+  1: '最新漫画',
+  2: '热门漫画',
+  3: '颜值暴击',
+  4: '精选佳作',
+  5: '最新完结',
+  6: '猜你喜欢',
+  7: '榜单',
+};
+
+export function moreListTitle(moduleType: number): string {
+  return MORE_LIST_TITLES[moduleType] ?? '';
+}
+
+/** The more list's own map: no paging keys, the same map for every page. */
+export function moreListParams(moduleType: number): Record<string, unknown> {
+  switch (moduleType) {
+    case 1:
+      return { random: true, sort: 'create_time' };
+    case 5:
+      return { random: true, sort: 'update_time', state: '2' };
+    case 6:
+      return { random: true };
+    default:
+      return { postion: moduleType, random: true };
+  }
+}
+
+export function rankingParams(paging: ListRequestParams, type: number | undefined): ListRequestParams {
+  return { ...paging, list: type };
+}
+
+export const UPDATE_TIME_PAGE_SIZE = 100;
+
+export function updateTimeParams(paging: ListRequestParams, day: string | undefined): ListRequestParams {
+  // The controller reads "page_size" back from this same map to decide whether more may follow.
+  paging.page_size = UPDATE_TIME_PAGE_SIZE;
+  paging.update_date = day;
+  paging.sort = 'update_time';
+  return paging;
+}
+
+/** An integer argument of a route, or the default. */
+export function intArgument(args: Record<string, unknown> | undefined, key: string, fallback: number): number {
+  const value = args?.[key];
+  return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
+}
