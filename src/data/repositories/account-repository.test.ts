@@ -97,9 +97,22 @@ describe('search history', () => {
     expect(store.values.has('searchHistory')).toBe(false);
   });
 
-  it('a malformed stored history rejects (the search page handles it)', async () => {
+  it('a malformed stored history rejects on reading; the next search starts it afresh', async () => {
     store.values.set('searchHistory', JSON.stringify('[1,2]'));
     await expect(AccountRepository.getSearchHistoryList()).rejects.toThrow(TypeError);
+    await AccountRepository.saveSearchHistoryList('海贼');
+    await expect(AccountRepository.getSearchHistoryList()).resolves.toEqual(['海贼']);
+  });
+
+  it('writes started together all land, in order, and a clear between them keeps its place', async () => {
+    await Promise.all([
+      AccountRepository.saveSearchHistoryList('a'),
+      AccountRepository.saveSearchHistoryList('a'),
+      AccountRepository.removeSearchHistoryList(),
+      AccountRepository.saveSearchHistoryList('b'),
+      AccountRepository.saveSearchHistoryList('c'),
+    ]);
+    await expect(AccountRepository.getSearchHistoryList()).resolves.toEqual(['b', 'c']);
   });
 });
 

@@ -8,6 +8,15 @@ import { SpKeys } from '../../manager/sp-manager';
 import { UserRepository } from './user-repository';
 import { UserSession } from './user-session';
 
+// Read-modify-write of the search history; one at a time, or a second write would start from a stale list.
+let historyWrites: Promise<unknown> = Promise.resolve();
+
+function queueHistoryWrite(write: () => Promise<void>): Promise<void> {
+  const next = historyWrites.then(write);
+  historyWrites = next.catch(() => undefined);
+  return next;
+}
+
 export const AccountRepository = {
   /** A current record with a non-empty access token. */
   get isLogin(): boolean {
@@ -83,14 +92,24 @@ export const AccountRepository = {
     });
   },
 
-  /** Appends the keyword at the end (no limit, no de-duplication). */
-  async saveSearchHistoryList(keyword: string): Promise<void> {
-    const list = await AccountRepository.getSearchHistoryList();
-    list.push(keyword);
-    await SpX.setString(SpKeys.searchHistory, JSON.stringify(list));
+  /**
+   * Appends the keyword at the end (no limit, no de-duplication). Writes run one after another, so two quick
+   * searches both land; a stored value that cannot be read is started afresh.
+   */
+  saveSearchHistoryList(keyword: string): Promise<void> {
+    return queueHistoryWrite(async () => {
+      const list = await AccountRepository.getSearchHistoryList().catch((e: unknown) => {
+        LoggerX.e('searchHistory unreadable, started afresh: ' + String(e));
+        return [] as string[];
+      });
+      list.push(keyword);
+      await SpX.setString(SpKeys.searchHistory, JSON.stringify(list));
+    });
   },
 
-  async removeSearchHistoryList(): Promise<void> {
-    await SpX.remove(SpKeys.searchHistory);
+  removeSearchHistoryList(): Promise<void> {
+    return queueHistoryWrite(async () => {
+      await SpX.remove(SpKeys.searchHistory);
+    });
   },
 };

@@ -22,7 +22,7 @@ const pendingRoutes = {
   '/launch': SystemErrorPage,
   '/privacy': SystemErrorPage,
   '/splash': SystemErrorPage,
-  '/search': SystemErrorPage,
+  '/search': lazyPage(() => import('../../search/SearchPage'), (m) => m.SearchPage),
   '/login': SystemErrorPage,
   '/register': SystemErrorPage,
   '/changePassword': SystemErrorPage,

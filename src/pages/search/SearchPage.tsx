@@ -1,0 +1,41 @@
+import { useState, useSyncExternalStore } from 'react';
+import { BookBannerAdWidget } from '../../common/ad/BookBannerAdWidget';
+import { VimbleAdConfig } from '../../kit/ad/vimble-ad-config';
+import { useNavigator } from '../../kit/navigator/route-context';
+import { KeyboardUtils } from '../../kit/utils/keyboard-utils';
+import { VimbleAppBar } from '../../kit/views/VimbleAppBar';
+import { SearchHomePage } from './components/SearchHomePage';
+import { SearchResultPage } from './components/SearchResultPage';
+import { SearchTextFiled } from './components/SearchTextFiled';
+import { SearchPageBodyType, SearchPageController } from './search-controller';
+import styles from './SearchPage.module.css';
+
+const BANNER_KIND = 2;
+const BANNER_HEIGHT = 75;
+
+/** Search of the catalogue: history and popular books until a keyword is submitted, then the matching books. */
+export function SearchPage() {
+  const navigator = useNavigator();
+  const [controller] = useState(() => new SearchPageController());
+  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
+
+  return (
+    <div className={styles.page}>
+      <VimbleAppBar
+        isShowBack={false}
+        titleWidget={<SearchTextFiled onSearch={controller.onSearch} onCancel={() => navigator.pop()} handleRef={controller.attachField} />}
+      />
+      {/* A drag in the body closes the soft keyboard. */}
+      <div className={styles.body} onTouchMove={() => KeyboardUtils.hideKeyboard()} onWheel={() => KeyboardUtils.hideKeyboard()}>
+        {controller.bodyType === SearchPageBodyType.home ? (
+          <div className={styles.homeScroll}>
+            <SearchHomePage onSearch={controller.onSearch} handleRef={controller.attachHomeBody} />
+          </div>
+        ) : (
+          <SearchResultPage keyword={controller.keyword} handleRef={controller.attachResultBody} />
+        )}
+      </div>
+      <BookBannerAdWidget codes={VimbleAdConfig.bookDetailBannerCodes} kind={BANNER_KIND} height={BANNER_HEIGHT} />
+    </div>
+  );
+}
