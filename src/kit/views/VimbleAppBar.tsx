@@ -75,6 +75,14 @@ export function VimbleAppBar({
   }, [isTop, backgroundColor]);
 
   if (height === 0) return <header className={className} style={{ height: 0, background: backgroundColor }} />;
+  // A ready title piece with nothing beside it (a search row) takes the whole bar.
+  if (!isShowBack && actions === undefined && titleWidget !== undefined) {
+    return (
+      <header className={`${styles.bar} ${className ?? ''}`} style={{ height: du(height), background: backgroundColor }}>
+        {titleWidget}
+      </header>
+    );
+  }
   return (
     <header className={`${styles.bar} ${className ?? ''}`} style={{ height: du(height), background: backgroundColor }}>
       <div className={styles.side}>{isShowBack ? <AppbarLeadingWidget /> : null}</div>

@@ -1,0 +1,24 @@
+import { expect, type Page } from '@playwright/test';
+import type { RouteArgs, RouteName } from '../../src/pages/system/router/route-names';
+import { devUrl } from './env';
+
+/**
+ * Opens the app on the development build (served in front of the reference service) and pushes a route on its
+ * navigator, the way a route string from server data would. The development server hands out the app's own
+ * navigator module, so this is the same navigator the screens use.
+ */
+export async function openRoute<N extends RouteName>(page: Page, name: N, args?: RouteArgs<N>): Promise<void> {
+  await page.goto(`${devUrl()}/`);
+  await expect(page.locator('[data-route]').first()).toBeAttached({ timeout: 20_000 });
+  await page.evaluate(
+    async ({ name, args }) => {
+      const modulePath = '/src/kit/navigator/navigator.ts';
+      const { appNavigator } = (await import(/* @vite-ignore */ modulePath)) as {
+        appNavigator: { push(name: string, args?: Record<string, unknown>): Promise<unknown> };
+      };
+      void appNavigator.push(name, args as Record<string, unknown> | undefined);
+    },
+    { name, args },
+  );
+  await expect(page.locator(`[data-route="${name}"]`)).toBeVisible();
+}
