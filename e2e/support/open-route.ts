@@ -3,13 +3,14 @@ import type { RouteArgs, RouteName } from '../../src/pages/system/router/route-n
 import { devUrl } from './env';
 
 /**
- * Opens the app on the development build (served in front of the reference service) and pushes a route on its
- * navigator, the way a route string from server data would. The development server hands out the app's own
+ * Opens the app on the development build (served in front of the reference service) above the kit gallery and
+ * pushes a route with typed arguments on its navigator. The development server hands out the app's own
  * navigator module, so this is the same navigator the screens use.
  */
 export async function openRoute<N extends RouteName>(page: Page, name: N, args?: RouteArgs<N>): Promise<void> {
-  await page.goto(`${devUrl()}/`);
-  await expect(page.locator('[data-route]').first()).toBeAttached({ timeout: 20_000 });
+  // The kit gallery as the root: no start-up screen can replace or pop what is pushed above it.
+  await page.goto(`${devUrl()}/devKit`);
+  await expect(page.locator('[data-route="/devKit"]')).toBeAttached({ timeout: 20_000 });
   await page.evaluate(
     async ({ name, args }) => {
       const modulePath = '/src/kit/navigator/navigator.ts';
