@@ -1,8 +1,8 @@
 import { fileURLToPath } from 'node:url';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { createAuth } from './auth/auth';
 import { createHashQueue, hashQueueLimits } from './auth/hash-queue';
-import { createOutboxMailer, noMailer } from './auth/mailer';
+import { createOutboxMailer, createSmtpMailer, noMailer } from './auth/mailer';
 import { createRateLimiter } from './queries/rate-limits';
 import { newSecret } from './auth/tokens';
 import { baseUrlsOf, type ListenPorts } from './base-url';
@@ -14,6 +14,7 @@ import { seedIfEmpty } from './db/seed';
 import { guardDevelopmentEndpoints, registerCors } from './cors';
 import { fail, ok } from './envelope';
 import { installMainErrorHandling } from './error-handling';
+import { refuseNonFiniteNumbers } from './finite-numbers';
 import { pageOf, readPaging } from './paging';
 import { createQueries } from './queries';
 import { recipeFail } from './recipe-envelope';
@@ -55,8 +56,15 @@ const ROUTES_DIR = fileURLToPath(new URL('./routes/', import.meta.url));
 const RECIPE_ROUTES_DIR = fileURLToPath(new URL('./recipe-routes/', import.meta.url));
 const HOUR_MS = 3_600_000;
 
-function fastifyOptions(settings: Settings): FastifyServerOptions {
+type BadUrlAnswer = (status: number) => unknown;
+
+function fastifyOptions(settings: Settings, badUrl: BadUrlAnswer): FastifyServerOptions {
   return {
+    // malformed percent-encoding and the like, answered in the host's own envelope
+    frameworkErrors: (error, _req, reply) => {
+      const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
+      void (reply as FastifyReply).code(status).send(badUrl(status));
+    },
     logger: settings.LOG_REQUESTS
       ? {
           level: 'info',
@@ -85,8 +93,9 @@ function paySecretOf(settings: Settings, db: ServiceContext['db']): string {
 }
 
 async function buildMain(ctx: ServiceContext): Promise<FastifyInstance> {
-  const app = Fastify(fastifyOptions(ctx.settings));
+  const app = Fastify(fastifyOptions(ctx.settings, () => fail('请求地址无效')));
   await registerCors(app, ctx, 'main');
+  refuseNonFiniteNumbers(app);
   guardDevelopmentEndpoints(app, ctx);
   installMainErrorHandling(app);
   await registerRouteFolder(app, ctx, ROUTES_DIR);
@@ -95,8 +104,9 @@ async function buildMain(ctx: ServiceContext): Promise<FastifyInstance> {
 }
 
 async function buildRecipe(ctx: ServiceContext): Promise<FastifyInstance> {
-  const app = Fastify(fastifyOptions(ctx.settings));
+  const app = Fastify(fastifyOptions(ctx.settings, (status) => recipeFail(status, '请求参数错误')));
   await registerCors(app, ctx, 'recipe');
+  refuseNonFiniteNumbers(app);
   app.setErrorHandler((error: { statusCode?: number; validation?: unknown }, _req, reply) => {
     const status = error.validation ? 400 : (error.statusCode ?? 500);
     return reply.code(status >= 400 && status < 600 ? status : 500).send(recipeFail(status, status < 500 ? '请求参数错误' : '服务器开小差了'));
@@ -139,7 +149,7 @@ export async function buildService(options: BuildOptions = {}): Promise<Service>
       page: (query, source, pageOptions) =>
         ok(pageOf(readPaging(query, settings.PAGE_SIZE_MAX, pageOptions?.defaultSize), source)),
       baseUrls: (req) => baseUrlsOf(req, settings, ports),
-      mailer: settings.DEV_OUTBOX ? createOutboxMailer(queries.accounts, now) : noMailer,
+      mailer: settings.DEV_OUTBOX ? createOutboxMailer(queries.accounts, now) : settings.SMTP_HOST ? createSmtpMailer(settings) : noMailer,
       paySecret: paySecretOf(settings, db),
       dev: {},
     };

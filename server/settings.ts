@@ -173,6 +173,7 @@ export function readSettings(env: Env = process.env, overrides: Partial<Settings
       throw new Error('DEMO_ACCOUNTS in production needs a DEMO_PASSWORD of its own (the built-in one is refused)');
     }
   }
+  if (settings.SMTP_HOST && !settings.SMTP_FROM) throw new Error('SMTP_HOST needs SMTP_FROM, the sender address');
   if (Boolean(settings.PAY_PROVIDER_URL) !== Boolean(settings.PAY_PROVIDER_KEY)) {
     throw new Error('PAY_PROVIDER_URL and PAY_PROVIDER_KEY go together');
   }

@@ -1,3 +1,4 @@
+import nodemailer from 'nodemailer';
 import type { AccountQueries } from '../queries/accounts';
 
 export interface Mail {
@@ -14,19 +15,49 @@ export interface Mail {
  */
 export interface Mailer {
   readonly available: boolean;
-  send(mail: Mail): void;
+  send(mail: Mail): Promise<void>;
 }
 
 export function createOutboxMailer(accounts: AccountQueries, now: () => number): Mailer {
   return {
     available: true,
-    send: (mail) => accounts.storeMail({ to: mail.to, subject: mail.subject, text: mail.text, code: mail.code ?? null }, now()),
+    send: async (mail) => {
+      accounts.storeMail({ to: mail.to, subject: mail.subject, text: mail.text, code: mail.code ?? null }, now());
+    },
+  };
+}
+
+export interface SmtpSettings {
+  SMTP_HOST: string;
+  SMTP_PORT: number;
+  SMTP_SECURE: boolean;
+  SMTP_USER: string;
+  SMTP_PASSWORD: string;
+  SMTP_FROM: string;
+}
+
+const SMTP_TIMEOUT_MS = 15_000;
+
+/** Mail through an SMTP server; STARTTLS is used whenever the server offers it. */
+export function createSmtpMailer(settings: SmtpSettings): Mailer {
+  const transport = nodemailer.createTransport({
+    host: settings.SMTP_HOST,
+    port: settings.SMTP_PORT,
+    secure: settings.SMTP_SECURE,
+    auth: settings.SMTP_USER ? { user: settings.SMTP_USER, pass: settings.SMTP_PASSWORD } : undefined,
+    connectionTimeout: SMTP_TIMEOUT_MS,
+    greetingTimeout: SMTP_TIMEOUT_MS,
+    socketTimeout: SMTP_TIMEOUT_MS,
+  });
+  return {
+    available: true,
+    send: async (mail) => {
+      await transport.sendMail({ from: settings.SMTP_FROM, to: mail.to, subject: mail.subject, text: mail.text });
+    },
   };
 }
 
 export const noMailer: Mailer = {
   available: false,
-  send: () => {
-    throw new Error('no mail transport is configured');
-  },
+  send: () => Promise.reject(new Error('no mail transport is configured')),
 };

@@ -23,19 +23,28 @@ export function popupSvg(id: number): string {
   return svgDocument(600, 800, body);
 }
 
-const BADGES: Record<string, string> = { 'tag-hot': '热卖', 'tag-best': '超值' };
+// maps, not plain objects: a name like "constructor" must not find Object's own members
+const BADGES = new Map<string, string>([
+  ['tag-hot', '热卖'],
+  ['tag-best', '超值'],
+]);
 
 export function badgeSvg(name: string): string | null {
-  const label = BADGES[name];
+  const label = BADGES.get(name);
   if (!label) return null;
   const body = `<rect width="96" height="40" rx="20" fill="#ff4876"/>` + text(48, 28, 22, label, 'fill="#fff" font-weight="bold"');
   return svgDocument(96, 40, body);
 }
 
-const EQUITY: Record<string, [string, number]> = { noad: ['免', 340], early: ['抢', 20], badge: ['V', 45], hd: ['HD', 200] };
+const EQUITY = new Map<string, [string, number]>([
+  ['noad', ['免', 340]],
+  ['early', ['抢', 20]],
+  ['badge', ['V', 45]],
+  ['hd', ['HD', 200]],
+]);
 
 export function equitySvg(name: string): string | null {
-  const entry = EQUITY[name];
+  const entry = EQUITY.get(name);
   if (!entry) return null;
   const [glyph, hue] = entry;
   const body =

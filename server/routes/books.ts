@@ -31,7 +31,8 @@ const listSchema = {
       state: { type: 'integer' },
       list: { type: 'integer', minimum: 1, maximum: 4 },
       update_date: { type: 'string', maxLength: 10 },
-      keywords: { type: 'string', maxLength: 100 },
+      // a NUL ends the text for SQLite's LIKE, which would then match every book
+      keywords: { type: 'string', maxLength: 100, pattern: '^[^\\u0000]*$' },
       tag_id: { type: 'integer' },
     },
   },

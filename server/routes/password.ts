@@ -58,11 +58,14 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const { sessionKey, code } = issueCode(accounts, email, ctx.now(), settings.CODE_TTL_MS);
     if (!accounts.userByEmail(email)) return ctx.ok({ session_key: sessionKey }, '验证码已发送');
     const minutes = Math.max(1, Math.round(settings.CODE_TTL_MS / 60_000));
+    // sent after the answer, so its time tells nothing either; a failure is logged without the code
     ctx.mailer.send({
       to: email,
       subject: 'Vorlap 邮箱验证码',
       text: `您的验证码是 ${code},${minutes}分钟内有效。如非本人操作,请忽略本邮件。`,
       code,
+    }).catch((error: unknown) => {
+      process.stderr.write(`e-mail code could not be sent: ${error instanceof Error ? error.message : String(error)}\n`);
     });
     return ctx.ok({ session_key: sessionKey }, '验证码已发送');
   });
