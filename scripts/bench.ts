@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { categoryGrid } from './bench/category-grid';
 
 interface Table {
   title: string;
@@ -313,6 +314,7 @@ const SECTIONS: Section[] = [
   { name: 'service-latency', run: serviceLatency },
   { name: 'bundle-size', run: bundleSize },
   { name: 'start-up', run: startUp },
+  { name: 'category-grid', run: categoryGrid },
 ];
 
 function printTable(table: Table): void {

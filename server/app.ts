@@ -130,7 +130,7 @@ export async function buildService(options: BuildOptions = {}): Promise<Service>
   let timer: NodeJS.Timeout | undefined;
   try {
     registerShuffleFunction(db);
-    await seedIfEmpty(db, { now: new Date(now()), demoPassword: settings.DEMO_PASSWORD, demoAccounts: settings.DEMO_ACCOUNTS });
+    await seedIfEmpty(db, { now: new Date(now()), demoPassword: settings.DEMO_PASSWORD, demoAccounts: settings.DEMO_ACCOUNTS, bookCount: settings.SEED_BOOKS });
     moveCatalogueDays(db, new Date(now()));
 
     const queries = createQueries(db, now);

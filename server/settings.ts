@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { BOOK_COUNT } from './db/seed';
 
 // Deployment settings, read once from the environment; tests pass overrides instead.
 export interface Settings {
@@ -46,6 +47,8 @@ export interface Settings {
   /** build number announced by the latest-version endpoint; 0 = the stored one */
   LATEST_VERSION: number;
   PAGE_SIZE_MAX: number;
+  /** books generated when the catalogue is first seeded (benchmarks ask for a larger one) */
+  SEED_BOOKS: number;
   TOKEN_TTL_DAYS: number;
   CODE_TTL_MS: number;
   LOGIN_LIMIT_PER_ACCOUNT: number;
@@ -144,6 +147,7 @@ export function readSettings(env: Env = process.env, overrides: Partial<Settings
     ANALYTICS_MAX_BYTES: int(env, 'ANALYTICS_MAX_BYTES', 16 * 1024 * 1024),
     LATEST_VERSION: int(env, 'LATEST_VERSION', 0),
     PAGE_SIZE_MAX: int(env, 'PAGE_SIZE_MAX', 100),
+    SEED_BOOKS: int(env, 'SEED_BOOKS', BOOK_COUNT),
     TOKEN_TTL_DAYS: int(env, 'TOKEN_TTL_DAYS', 30),
     CODE_TTL_MS: int(env, 'CODE_TTL_MS', 10 * 60 * 1000),
     LOGIN_LIMIT_PER_ACCOUNT: int(env, 'LOGIN_LIMIT_PER_ACCOUNT', 10),

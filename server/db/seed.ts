@@ -45,6 +45,8 @@ interface SeedOptions {
   demoPassword: string;
   /** the demo accounts besides the catalogue and the content */
   demoAccounts: boolean;
+  /** books to generate; BOOK_COUNT when not given */
+  bookCount?: number;
 }
 
 /** A moment on the given day, never later than now. */
@@ -57,7 +59,7 @@ function momentOn(rng: Prng, day: Date, now: Date): Date {
   return new Date(lo + Math.floor(rng.next() * (until - lo)));
 }
 
-function seedCatalogue(db: Database, rng: Prng, now: Date): void {
+function seedCatalogue(db: Database, rng: Prng, now: Date, bookCount: number): void {
   const insertTag = db.prepare('INSERT INTO tags (id, title, sort) VALUES (?, ?, ?)');
   TAG_TITLES.forEach((title, i) => insertTag.run(i + 1, title, i + 1));
 
@@ -70,7 +72,7 @@ function seedCatalogue(db: Database, rng: Prng, now: Date): void {
 
   const titles = new Set<string>();
   const today = startOfDay(now);
-  for (let id = 1; id <= BOOK_COUNT; id += 1) {
+  for (let id = 1; id <= bookCount; id += 1) {
     const title = inventTitle(rng, titles);
     const author = rng.chance(0.12) ? '' : inventAuthor(rng);
     const tagIds = new Set<number>();
@@ -159,7 +161,7 @@ export async function seedIfEmpty(db: Database, options: SeedOptions): Promise<b
   const hashes = options.demoAccounts ? await Promise.all(DEMO_USERS.map(() => hashPassword(options.demoPassword))) : [];
   db.transaction(() => {
     if (options.demoAccounts) seedUsers(db, options.now, hashes);
-    seedCatalogue(db, createPrng(20260101), options.now);
+    seedCatalogue(db, createPrng(20260101), options.now, options.bookCount ?? BOOK_COUNT);
     seedSystem(db, options.now);
     writeMeta(db, 'catalogue_day', formatDay(options.now));
     writeMeta(db, 'seeded_at', String(options.now.getTime()));

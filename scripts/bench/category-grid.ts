@@ -1,0 +1,142 @@
+// Benchmark section "category-grid": scrolling the category tab's endless cover grid over a catalogue of 1,100
+// books in Chromium at 375 x 812 with the CPU slowed four times. Frame times, DOM nodes and JS heap with 1,000
+// books loaded are printed beside the same figures with 100 books, measured in the same run.
+import { execFileSync } from 'node:child_process';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { findChromium } from '../../e2e/support/chromium';
+import { startLiveService } from '../../server/testing/live-service';
+
+interface Table {
+  title: string;
+  columns: string[];
+  rows: Array<Array<string | number>>;
+  notes?: string[];
+}
+
+const SEEDED_BOOKS = 1100;
+const FRAMES = Number(process.env.BENCH_FRAMES ?? 240);
+/** Scroll distance per frame while measuring, CSS pixels (a steady finger, about 1,500 px/s at 60 fps). */
+const MEASURE_STEP = 25;
+/** Scroll distance per frame while loading pages (not measured). */
+const LOAD_STEP = 90;
+
+function percentile(sorted: readonly number[], p: number): number {
+  if (sorted.length === 0) return Number.NaN;
+  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
+  return sorted[index] as number;
+}
+
+const GRID = '[data-testid="category-scroll"]';
+const CELLS = `${GRID} [data-testid="book-grid"] [role="button"]`;
+
+/** Scrolls the grid one step per animation frame and answers the frame durations. */
+function scrollFrames(page: Page, frames: number, step: number): Promise<number[]> {
+  return page.evaluate(
+    ({ selector, frames, step }) =>
+      new Promise<number[]>((resolve) => {
+        const el = document.querySelector<HTMLElement>(selector);
+        if (!el) throw new Error('no category scroll view');
+        const durations: number[] = [];
+        let last = -1;
+        let left = frames;
+        const tick = (t: number) => {
+          if (last >= 0) durations.push(t - last);
+          last = t;
+          if (left-- <= 0) return resolve(durations);
+          el.scrollTop += step;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    { selector: GRID, frames, step },
+  );
+}
+
+/** Keeps scrolling down (which loads further pages) until at least `books` cells are in the grid. */
+async function loadUntil(page: Page, books: number): Promise<number> {
+  for (let round = 0; round < 2000; round += 1) {
+    const count = await page.locator(CELLS).count();
+    if (count >= books) return count;
+    await scrollFrames(page, 30, LOAD_STEP);
+  }
+  throw new Error(`the grid stopped short of ${books} books`);
+}
+
+interface Figures {
+  books: number;
+  p50: number;
+  p95: number;
+  nodes: number;
+  heapMb: number;
+}
+
+async function measure(page: Page, cdp: CDPSession, books: number): Promise<Figures> {
+  const loaded = await loadUntil(page, books);
+  // The same stretch of grid each time: from the top, a steady scroll that stays clear of the next page's trigger.
+  await page.locator(GRID).evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }));
+  await page.waitForTimeout(300);
+  const frames = (await scrollFrames(page, FRAMES, MEASURE_STEP)).sort((a, b) => a - b);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
+  return {
+    books: loaded,
+    p50: percentile(frames, 50),
+    p95: percentile(frames, 95),
+    nodes: metric('Nodes'),
+    heapMb: metric('JSHeapUsedSize') / (1024 * 1024),
+  };
+}
+
+/** From a fresh start to the category tab (the consent already given, the pop-up closed). */
+async function openCategoryTab(page: Page, mainUrl: string): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.isFirstApp', 'false');
+  });
+  await page.goto(`${mainUrl}/`);
+  const tab = page.getByRole('tab', { name: '分类' });
+  await tab.waitFor({ timeout: 60_000 });
+  // The opening checks may put the home pop-up over the tabs; its barrier closes it.
+  const barrier = page.getByTestId('route-barrier');
+  if (await barrier.count()) await barrier.first().click({ position: { x: 5, y: 5 } });
+  await tab.click();
+  await page.locator(CELLS).first().waitFor({ timeout: 60_000 });
+}
+
+export async function categoryGrid(): Promise<Table> {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  const live = await startLiveService({ SEED_BOOKS: SEEDED_BOOKS });
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await openCategoryTab(page, live.mainUrl);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const small = await measure(page, cdp, 100);
+    const large = await measure(page, cdp, 1000);
+    const ratio = (a: number, b: number) => (b === 0 ? 'n/a' : `${(a / b).toFixed(2)}x`);
+    return {
+      title: `Category grid in Chromium, 375 x 812, CPU slowed 4x, ${FRAMES} frames of steady scrolling (${SEEDED_BOOKS} books seeded)`,
+      columns: ['figure', 'after 100 books', 'after 1,000 books', 'ratio'],
+      rows: [
+        ['books in the grid', small.books, large.books, ratio(large.books, small.books)],
+        ['frame time p50 (ms)', small.p50.toFixed(1), large.p50.toFixed(1), ratio(large.p50, small.p50)],
+        ['frame time p95 (ms)', small.p95.toFixed(1), large.p95.toFixed(1), ratio(large.p95, small.p95)],
+        ['DOM nodes', small.nodes, large.nodes, ratio(large.nodes, small.nodes)],
+        ['JS heap after GC (MB)', small.heapMb.toFixed(1), large.heapMb.toFixed(1), ratio(large.heapMb, small.heapMb)],
+      ],
+      notes: ['the reference column is the same page in the same run with 100 books loaded'],
+    };
+  } finally {
+    await browser.close();
+    await live.stop();
+  }
+}
