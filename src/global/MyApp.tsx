@@ -13,8 +13,9 @@ import { AppRouter } from '../pages/system/router/app-router';
 import { devRouteNames } from '../pages/system/router/route-names';
 import { AppGlobalManager } from './app-global-manager';
 
-/** Stored active members skip the splash advertisement. */
+/** A first start asks for the consent first; stored active members skip the splash advertisement. */
 export function initialRouteName(): string {
+  if (AppGlobalManager.isFirstApp) return '/privacy';
   // The stored record decides, as it stands: members skip the splash advertisement.
   return ProviderXManager.userModel.userInfo?.isActiveMember() ? '/launch' : '/splash';
 }

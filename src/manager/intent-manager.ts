@@ -73,6 +73,16 @@ export const IntentManager = {
   toVipHomePage: () => push('/vipHome'),
   toMainPage: () => push('/launch'),
 
+  /** The splash screen closes itself and opens "/launch"; as the root it has nothing beneath, so it is replaced. */
+  replaceWithMainPage(): Promise<unknown> {
+    if (!appNavigator.canPop()) return appNavigator.pushReplacement('/launch');
+    appNavigator.pop();
+    return push('/launch');
+  },
+
+  /** The splash screen, after the consent of a first start. */
+  toSplashPage: () => push('/splash'),
+
   toBookDetailPage(book: BookInfoBean | undefined, id?: number): Promise<unknown> {
     return push('/bookDetail', present({ bookDetail: book, id }));
   },

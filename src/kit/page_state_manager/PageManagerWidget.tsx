@@ -108,5 +108,5 @@ export function PageManagerEmptyWidget({ params }: { params: PageManagerParamsBu
 }
 
 export function PageManagerErrorWidget({ params }: { params: PageManagerParamsBuilder }) {
-  return <FaceColumn params={params} image={PAGE_ERROR_IMAGE} text="页面出现错误,请点击重试" centred />;
+  return <FaceColumn params={params} image={PAGE_ERROR_IMAGE} text={params.message ?? '页面出现错误,请点击重试'} centred />;
 }

@@ -19,9 +19,15 @@ export function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => PageCom
 // Routes whose pages are still to be built. Each becomes one line of the form
 // '/search': lazyPage(() => import('../../search/SearchPage'), (m) => m.SearchPage),
 const pendingRoutes = {
-  '/launch': SystemErrorPage,
-  '/privacy': SystemErrorPage,
-  '/splash': SystemErrorPage,
+  '/launch': lazyPage(
+    () => Promise.all([import('../../launc/LaunchPage'), import('../../main/MainPage')]),
+    ([launch, main]) => {
+      const LaunchRoute = () => <launch.LaunchPage mainPage={main.MainPage} />;
+      return LaunchRoute;
+    },
+  ),
+  '/privacy': lazyPage(() => import('../../splash/PrivacyPage'), (m) => m.PrivacyPage),
+  '/splash': lazyPage(() => import('../../splash/SplashPage'), (m) => m.SplashPage),
   '/search': lazyPage(() => import('../../search/SearchPage'), (m) => m.SearchPage),
   '/login': SystemErrorPage,
   '/register': SystemErrorPage,

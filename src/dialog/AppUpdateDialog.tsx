@@ -1,0 +1,48 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { AppUpdateVersionBean } from '../bean/app-update-version-bean';
+import { appNavigator } from '../kit/navigator/navigator';
+import { useNavigator, useRouteEntry } from '../kit/navigator/route-context';
+import { LinearPercentIndicator } from '../kit/views/LinearPercentIndicator';
+import { AppUpdateDialogController } from './app-update-dialog-controller';
+import styles from './AppUpdateDialog.module.css';
+
+/** The update offer: it cannot be declined, so back and taps outside do nothing. */
+export function AppUpdateDialog({ bean }: { bean: AppUpdateVersionBean }) {
+  const [controller] = useState(() => new AppUpdateDialogController(bean));
+  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+
+  useEffect(() => {
+    void controller.update();
+  }, [controller]);
+
+  useEffect(() => {
+    if (!controller.isForceUpdate) return;
+    return navigator.addBackInterceptor(() => navigator.top === entry);
+  }, [controller, navigator, entry]);
+
+  return (
+    <div className={styles.card} role="alertdialog" aria-label="新版本在线更新">
+      <h2 className={styles.title}>新版本在线更新</h2>
+      <div className={styles.content}>{`${bean.updateContent ?? ''} `}</div>
+      <div className={styles.bottom}>
+        {controller.showsButton ? (
+          <button type="button" className={styles.button} onClick={() => void controller.update()}>
+            {controller.buttonText}
+          </button>
+        ) : (
+          <div className={styles.progress}>
+            <LinearPercentIndicator percent={controller.fraction} lineHeight={8} />
+            <span className={styles.percent}>{controller.percentText}</span>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Opens the dialog as a modal that a tap outside does not close; settles with its closing value. */
+export function showAppUpdateDialog(bean: AppUpdateVersionBean): Promise<number | undefined> {
+  return appNavigator.showDialog<number>(() => <AppUpdateDialog bean={bean} />, { barrierDismissible: false });
+}

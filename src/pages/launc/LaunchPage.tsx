@@ -1,0 +1,23 @@
+import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { PageManagerErrorWidget } from '../../kit/page_state_manager/PageManagerWidget';
+import { LaunchController } from './launch-controller';
+import styles from './LaunchPage.module.css';
+
+/** "/launch": the main tabs once the configuration is usable, else "网络状态异常,请点击重试". */
+export interface LaunchPageProps {
+  /** The main screen; the route table hands it in, since screen folders do not import each other. */
+  mainPage: ComponentType;
+}
+
+export function LaunchPage({ mainPage: MainPage }: LaunchPageProps) {
+  const [controller] = useState(() => new LaunchController());
+  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
+  useEffect(() => controller.watchConnectivity(), [controller]);
+
+  if (controller.isReady) return <MainPage />;
+  return (
+    <div className={styles.retry} data-testid="launch-retry">
+      <PageManagerErrorWidget params={{ isSliver: false, message: '网络状态异常,请点击重试', onTap: () => void controller.retry() }} />
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { showAppUpdateDialog } from '../../dialog/AppUpdateDialog';
+import { showHomePopupDialog } from '../../dialog/HomePopupDialog';
+import { PageManagerEmptyWidget } from '../../kit/page_state_manager/PageManagerWidget';
+import { useNavigator, useRouteEntry } from '../../kit/navigator/route-context';
+import { useBasePageState } from '../../manager/base-page-state';
+import { MainBottomBar } from './components/MainBottomBar';
+import { MainHomePage } from './home/MainHomePage';
+import { MainPageController, MainPageTag, mainTabItems } from './main-page-controller';
+import styles from './MainPage.module.css';
+
+// Tab pages still to come show the kit's empty face.
+function PendingTabPage() {
+  return <PageManagerEmptyWidget params={{ isSliver: false }} />;
+}
+
+function tabPage(tag: MainPageTag): ReactNode {
+  switch (tag) {
+    case MainPageTag.home:
+      return <MainHomePage />;
+    default:
+      return <PendingTabPage />;
+  }
+}
+
+/** The comics main screen: four tab pages that stay alive under a bottom bar. */
+export function MainPage() {
+  const [controller] = useState(() => new MainPageController());
+  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
+  useBasePageState();
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+
+  useEffect(() => controller.listen(), [controller]);
+
+  useEffect(() => {
+    void controller.runOpeningChecks({
+      showUpdate: showAppUpdateDialog,
+      showPopup: (popup) => void showHomePopupDialog({ image: popup.image, link: popup.link }),
+    });
+  }, [controller]);
+
+  // The route is never popped by back: two presses within a second leave the app.
+  useEffect(
+    () =>
+      navigator.addBackInterceptor(() => {
+        if (navigator.top !== entry) return false;
+        controller.onBackPressed();
+        return true;
+      }),
+    [navigator, entry, controller],
+  );
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.pages}>
+        {mainTabItems.map((item) => {
+          if (!controller.built.has(item.tag)) return null;
+          const current = controller.currentIndex === item.tag;
+          return (
+            <div
+              key={item.tag}
+              className={styles.tabPage}
+              style={current ? undefined : { visibility: 'hidden' }}
+              inert={!current}
+              aria-hidden={!current || undefined}
+              data-tab={item.tag}
+            >
+              {tabPage(item.tag)}
+            </div>
+          );
+        })}
+      </div>
+      <MainBottomBar items={mainTabItems} currentIndex={controller.currentIndex} onTap={(index) => controller.onPageChanged(index, true)} />
+    </div>
+  );
+}

@@ -1,0 +1,201 @@
+import type { BookInfoBean } from '../../../bean/book-info-bean';
+import { HomeNotificationInfoBean } from '../../../bean/home-notification-info-bean';
+import { TabItemInfoBean } from '../../../bean/tab-item-info-bean';
+import { BookRepository } from '../../../data/repositories/book-repository';
+import { SystemRepository } from '../../../data/repositories/system-repository';
+import { AppGlobalManager } from '../../../global/app-global-manager';
+import { LoggerX } from '../../../kit/utils/logger-x';
+import { EventBusManager } from '../../../manager/event-bus-manager';
+import { IntentManager } from '../../../manager/intent-manager';
+import { SpManager } from '../../../manager/sp-manager';
+import { CategoryPresets } from '../category-presets';
+import { HomeSectionStore } from './home-store';
+
+// Section loads show nothing on failure: a section keeps what it had.
+function logged(what: string): (error: unknown) => void {
+  return (error) => LoggerX.e(`${what}${String(error)}`);
+}
+
+/** The banner: the stored list first (without its first book), then the fresh one. */
+export class HomeBookBannerController extends HomeSectionStore {
+  books: readonly BookInfoBean[] = [];
+
+  async load(): Promise<void> {
+    const params = { postion: 1 };
+    try {
+      const cached = await BookRepository.getBookListCache(params);
+      if (cached.length > 0) {
+        this.books = cached.slice(1);
+        this.rebuild();
+      }
+    } catch (error) {
+      logged('getBookListCache')(error);
+      return;
+    }
+    try {
+      const fresh = await BookRepository.getBookList(params);
+      this.books = fresh.dataList ?? [];
+      this.rebuild();
+    } catch (error) {
+      logged('getBookList banner ')(error);
+    }
+  }
+}
+
+export const NOTICE_QQ_PREFIX = '使用过程中有问题可添加客服QQ：';
+
+/** The notices: the stored list, then the service's, else the customer-service number; stored again. */
+export class HomeNotifyController extends HomeSectionStore {
+  /** Absent until the stored list or the first answer is taken. */
+  notices: readonly HomeNotificationInfoBean[] | undefined;
+
+  async load(): Promise<void> {
+    const cached = await SpManager.getNotificationListCache();
+    if (cached.length > 0) {
+      this.notices = cached;
+      this.rebuild();
+    }
+    let list: HomeNotificationInfoBean[] | undefined;
+    try {
+      list = await SystemRepository.getNotifications();
+    } catch (error) {
+      logged('getNotifications ')(error);
+      return;
+    }
+    const qq = AppGlobalManager.appGlobalConfigInfo.serverQQ;
+    if ((list === undefined || list.length === 0) && qq !== undefined && qq.length > 0) {
+      list = [new HomeNotificationInfoBean({ title: NOTICE_QQ_PREFIX + qq })];
+    }
+    this.notices = list ?? [];
+    this.rebuild();
+    await SpManager.saveNotificationListCache(this.notices).catch(logged('saveNotificationListCache '));
+  }
+
+  /** A notice's link is a route string; a malformed one is logged and opens nothing. */
+  open(notice: HomeNotificationInfoBean): void {
+    IntentManager.toRouterPath(notice.link).catch(() => undefined);
+  }
+}
+
+export type HomeModuleLayoutKind = 'grid' | 'horizontal' | 'vertical';
+
+export interface HomeModuleLayout {
+  title: string;
+  kind: HomeModuleLayoutKind;
+  columns: number;
+  /** Cell width to height. */
+  ratio: number;
+  coverWidth?: number;
+  coverHeight?: number;
+  image: 'cover' | 'cover1';
+  /** Request changes to the base parameters. */
+  changes?: Record<string, unknown>;
+  /** The module's own "postion" is not sent. */
+  dropPostion?: boolean;
+}
+
+const grid3 = { kind: 'grid', columns: 3, ratio: 0.5, coverWidth: 108, coverHeight: 150, image: 'cover' } as const;
+const grid2 = { kind: 'grid', columns: 2, ratio: 0.96, coverWidth: 167, coverHeight: 118, image: 'cover1' } as const;
+
+export const homeModuleLayouts: Readonly<Record<number, HomeModuleLayout>> = {
+  1: { title: '最新漫画', ...grid2, changes: { sort: 'create_time' }, dropPostion: true },
+  2: { title: '热门漫画', ...grid3 },
+  3: { title: '颜值暴击', kind: 'horizontal', columns: 2, ratio: 1, coverWidth: 138, coverHeight: 191, image: 'cover' },
+  4: { title: '精选佳作', ...grid3 },
+  5: { title: '最新完结', ...grid2, changes: { sort: 'update_time', state: '2' }, dropPostion: true },
+  6: { title: '猜你喜欢', ...grid3, changes: { random: 'true' }, dropPostion: true },
+  7: { title: '榜单', kind: 'vertical', columns: 2, ratio: 1, image: 'cover' },
+};
+
+const otherModule: HomeModuleLayout = { title: '', kind: 'vertical', columns: 2, ratio: 1, image: 'cover' };
+
+export function homeModuleLayout(postion: number): HomeModuleLayout {
+  return homeModuleLayouts[postion] ?? otherModule;
+}
+
+/** The request of one module: the base map with the module's changes. */
+export function homeModuleParams(postion: number, random: boolean): Record<string, unknown> {
+  const layout = homeModuleLayout(postion);
+  const params: Record<string, unknown> = { postion, page: 1, page_size: 6, random, ...layout.changes };
+  if (layout.dropPostion) delete params.postion;
+  return params;
+}
+
+/** One book module: its books, "换一批" and "查看更多". */
+export class HomeBookListController extends HomeSectionStore {
+  readonly layout: HomeModuleLayout;
+  books: readonly BookInfoBean[] = [];
+
+  constructor(readonly postion: number) {
+    super();
+    this.layout = homeModuleLayout(postion);
+  }
+
+  /** Every answer is a list of new records, so the memoised cells redraw even for the same books. */
+  async load(random = false): Promise<void> {
+    try {
+      const answer = await BookRepository.getBookList(homeModuleParams(this.postion, random));
+      this.books = answer.dataList ?? [];
+      this.rebuild();
+    } catch (error) {
+      logged(`getBookList module ${this.postion} `)(error);
+    }
+  }
+
+  /** "换一批": the same module, shuffled. */
+  refresh(): Promise<void> {
+    return this.load(true);
+  }
+
+  /** "查看更多": the category tab with a preset for modules 1 and 5, the more list for the others. */
+  more(): void {
+    if (this.postion === 1) {
+      CategoryPresets.presetOrderId = 1;
+      EventBusManager.sendMainTabEvent(1);
+    } else if (this.postion === 5) {
+      CategoryPresets.presetProgressId = 2;
+      EventBusManager.sendMainTabEvent(1);
+    } else {
+      void IntentManager.toBookMoreListPage(this.postion);
+    }
+  }
+}
+
+export const homeRankingTabs: readonly TabItemInfoBean[] = [
+  new TabItemInfoBean({ title: '完结榜', type: 1 }),
+  new TabItemInfoBean({ title: '新作榜', type: 2 }),
+  new TabItemInfoBean({ title: '人气榜', type: 3 }),
+];
+
+/** One ranking tab of the home page: six books of its list. */
+export class HomeBookTabItemController extends HomeSectionStore {
+  books: readonly BookInfoBean[] = [];
+
+  constructor(readonly listId: number) {
+    super();
+  }
+
+  async load(): Promise<void> {
+    try {
+      const answer = await BookRepository.getBookList({ page: 1, page_size: 6, list: this.listId });
+      this.books = answer.dataList ?? [];
+      this.rebuild();
+    } catch (error) {
+      logged(`getBookList ranking ${this.listId} `)(error);
+    }
+  }
+}
+
+/** The search icon's opacity for a scroll offset (px): it fades in over the bar, the top inset and 50 units. */
+export function homeSearchIconAlpha(offset: number, topInset: number, unitPx: number): number {
+  const value = offset / (56 + topInset + 50 * unitPx);
+  return value >= 0.95 ? 1 : value;
+}
+
+/** The shortcuts under the banner. */
+export const homeShortcuts = [
+  { label: '更新', icon: '/assets/images/ic_home_shortcut_update.svg', open: () => void IntentManager.toBookTimeUpdatePage() },
+  { label: '分类', icon: '/assets/images/ic_home_shortcut_category.svg', open: () => EventBusManager.sendMainTabEvent(1) },
+  { label: '榜单', icon: '/assets/images/ic_home_shortcut_top.svg', open: () => void IntentManager.toBookRankingPage() },
+  { label: '收藏', icon: '/assets/images/ic_home_shortcut_wish.svg', open: () => EventBusManager.sendMainTabEvent(2) },
+] as const;

@@ -1,0 +1,20 @@
+import { useState } from 'react';
+import { AdsCallBackX } from '../../common/ad/ads-call-back-x';
+import { VimbleAdConfig } from '../../kit/ad/vimble-ad-config';
+import { IntentManager } from '../../manager/intent-manager';
+import { AdSplashView } from '../../platform/ads/AdSplashView';
+import { SplashController } from './splash-controller';
+import styles from './SplashPage.module.css';
+
+/** The full-screen splash advertisement; it then gives way to "/launch". */
+export function SplashPage() {
+  const [controller] = useState(() => new SplashController(() => void IntentManager.replaceWithMainPage()));
+  // A copy of the slot: the aggregator drops failed codes from its own list.
+  const [codes] = useState(() => [...VimbleAdConfig.splashCodes]);
+  const [callbacks] = useState(() => AdsCallBackX.buildAdsCallBack('ad-splash', { adsCallBack: controller.callbacks }));
+  return (
+    <div className={styles.page} data-testid="splash-page">
+      <AdSplashView codes={codes} width="100%" height="100%" timeLimitSeconds={6} mode="priority" callbacks={callbacks} />
+    </div>
+  );
+}
