@@ -1,20 +1,35 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { appNavigator } from '../kit/navigator/navigator';
 import { ToastUtils } from '../kit/utils/toast-utils';
+import { AppGlobalManager } from './app-global-manager';
 import { MyApp } from './MyApp';
 
 describe('MyApp', () => {
-  it('starts a signed-out user on "/splash" with the toasts above every route', () => {
+  afterEach(() => {
+    AppGlobalManager.isFirstApp = true;
+    for (const entry of [...appNavigator.getStack()]) appNavigator.removeRoute(entry);
+  });
+
+  it('starts a first start on the consent screen', async () => {
+    render(<MyApp systemBack={false} />);
+    expect(appNavigator.getStack().map((e) => e.settings.name)).toEqual(['/privacy']);
+    expect(await screen.findByRole('button', { name: '同意并继续' })).toBeInTheDocument();
+  });
+
+  it('starts a signed-out user on "/splash" with the toasts above every route', async () => {
+    AppGlobalManager.isFirstApp = false;
     render(<MyApp systemBack={false} />);
     expect(appNavigator.getStack().map((e) => e.settings.name)).toEqual(['/splash']);
-    expect(screen.getByTestId('system-error-page')).toBeInTheDocument();
+    expect(await screen.findByTestId('splash-page')).toBeInTheDocument();
     act(() => ToastUtils.showShortToast('已复制'));
     expect(screen.getByRole('status')).toHaveTextContent('已复制');
   });
 
-  it('closes the keyboard on a tap that no control takes', () => {
+  it('closes the keyboard on a tap that no control takes', async () => {
+    AppGlobalManager.isFirstApp = false;
     const { container } = render(<MyApp systemBack={false} />);
-    const page = container.querySelector<HTMLElement>('[data-testid="system-error-page"]');
+    await screen.findByTestId('splash-page');
+    const page = container.querySelector<HTMLElement>('[data-testid="splash-page"]');
     const input = document.createElement('input');
     const button = document.createElement('button');
     page?.append(input, button);

@@ -168,9 +168,15 @@ describe('AppGlobalManager configuration', () => {
 });
 
 describe('start-up', () => {
-  async function startWith(stored: Record<string, unknown> | undefined, records: Record_[] | 'down', user: Record<string, unknown> = {}) {
+  async function startWith(
+    stored: Record<string, unknown> | undefined,
+    records: Record_[] | 'down',
+    user: Record<string, unknown> = {},
+    firstStart = false,
+  ) {
     const loaded = await loadApp();
     if (stored !== undefined) loaded.store.values.set('userInfo', JSON.stringify(JSON.stringify(stored)));
+    if (firstStart !== true) loaded.store.values.set('isFirstApp', 'false');
     const requests = serve(records, user);
     vi.useFakeTimers();
     let done = false;
@@ -197,6 +203,11 @@ describe('start-up', () => {
     expect(requests).toContain('/api/v1/user/info/');
     expect(pausedBeforeRender).toBe(true);
     expect(document.title).toBe('Vorlap漫画');
+  });
+
+  it('asks for the consent first on a first start, member or not', async () => {
+    const { appNavigator } = await startWith(member, [{ key: 'examinedVersionCode', value: '99' }], {}, true);
+    expect(appNavigator.getStack().map((e) => e.settings.name)).toEqual(['/privacy']);
   });
 
   it('opens "/splash" for a stored member whose expiry is unknown', async () => {

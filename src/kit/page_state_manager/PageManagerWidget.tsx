@@ -107,6 +107,7 @@ export function PageManagerEmptyWidget({ params }: { params: PageManagerParamsBu
   return <FaceColumn params={params} image={PAGE_EMPTY_IMAGE} text={params.message ?? '暂无数据'} centred={false} />;
 }
 
-export function PageManagerErrorWidget({ params }: { params: PageManagerParamsBuilder }) {
-  return <FaceColumn params={params} image={PAGE_ERROR_IMAGE} text={params.message ?? '页面出现错误,请点击重试'} centred />;
+/** The error face; its record's message is never shown, a screen with a text of its own passes `text`. */
+export function PageManagerErrorWidget({ params, text }: { params: PageManagerParamsBuilder; text?: string }) {
+  return <FaceColumn params={params} image={PAGE_ERROR_IMAGE} text={text ?? '页面出现错误,请点击重试'} centred />;
 }

@@ -17,7 +17,7 @@ export function LaunchPage({ mainPage: MainPage }: LaunchPageProps) {
   if (controller.isReady) return <MainPage />;
   return (
     <div className={styles.retry} data-testid="launch-retry">
-      <PageManagerErrorWidget params={{ isSliver: false, message: '网络状态异常,请点击重试', onTap: () => void controller.retry() }} />
+      <PageManagerErrorWidget params={{ isSliver: false, onTap: () => void controller.retry() }} text="网络状态异常,请点击重试" />
     </div>
   );
 }

@@ -8,7 +8,7 @@ import { LoggerX } from '../../../kit/utils/logger-x';
 import { EventBusManager } from '../../../manager/event-bus-manager';
 import { IntentManager } from '../../../manager/intent-manager';
 import { SpManager } from '../../../manager/sp-manager';
-import { CategoryPresets } from '../category-presets';
+import { MainCategoryPresets } from '../category/category-presets';
 import { HomeSectionStore } from './home-store';
 
 // Section loads show nothing on failure: a section keeps what it had.
@@ -150,10 +150,10 @@ export class HomeBookListController extends HomeSectionStore {
   /** "查看更多": the category tab with a preset for modules 1 and 5, the more list for the others. */
   more(): void {
     if (this.postion === 1) {
-      CategoryPresets.presetOrderId = 1;
+      MainCategoryPresets.presetOrderId = 1;
       EventBusManager.sendMainTabEvent(1);
     } else if (this.postion === 5) {
-      CategoryPresets.presetProgressId = 2;
+      MainCategoryPresets.presetProgressId = 2;
       EventBusManager.sendMainTabEvent(1);
     } else {
       void IntentManager.toBookMoreListPage(this.postion);

@@ -1,0 +1,139 @@
+import { BaseListDataBean } from '../../../bean/base-list-data-bean';
+import { BookInfoBean } from '../../../bean/book-info-bean';
+import { HomeNotificationInfoBean } from '../../../bean/home-notification-info-bean';
+import { BookRepository } from '../../../data/repositories/book-repository';
+import { SystemRepository } from '../../../data/repositories/system-repository';
+import { AppGlobalManager } from '../../../global/app-global-manager';
+import { EventBusManager } from '../../../manager/event-bus-manager';
+import { IntentManager } from '../../../manager/intent-manager';
+import { SpManager } from '../../../manager/sp-manager';
+import { setPreferenceStore } from '../../../platform/preferences/preference-store';
+import { MemoryPreferenceStore } from '../../../platform/preferences/memory-preference-store';
+import { MainCategoryPresets } from '../category/category-presets';
+import {
+  HomeBookBannerController,
+  HomeBookListController,
+  HomeNotifyController,
+  homeModuleParams,
+  homeSearchIconAlpha,
+  NOTICE_QQ_PREFIX,
+} from './home-controller';
+
+const books = (...ids: number[]) => ids.map((id) => new BookInfoBean({ id, title: `书${id}` }));
+const envelope = (list: BookInfoBean[]) => BaseListDataBean.getBaseListData(list);
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  setPreferenceStore(new MemoryPreferenceStore());
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  MainCategoryPresets.presetOrderId = 0;
+  MainCategoryPresets.presetProgressId = 0;
+  AppGlobalManager.appGlobalConfigInfo.serverQQ = undefined;
+});
+
+describe('home banner', () => {
+  it('shows the stored list without its first book, then the fresh list whole', async () => {
+    await SpManager.saveBookListCache(SpManager.bookListCacheKey({ postion: 1 }), books(1, 2, 3, 4, 5));
+    let answer: (value: BaseListDataBean<BookInfoBean>) => void = () => undefined;
+    const request = vi.spyOn(BookRepository, 'getBookList').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const banner = new HomeBookBannerController();
+    const loading = banner.load();
+    await vi.waitFor(() => expect(request).toHaveBeenCalledWith({ postion: 1 }));
+    expect(banner.books.map((b) => b.id)).toEqual([2, 3, 4, 5]);
+    answer(envelope(books(6, 7, 8, 9, 10)));
+    await loading;
+    expect(banner.books.map((b) => b.id)).toEqual([6, 7, 8, 9, 10]);
+  });
+
+  it('keeps what it shows when the fresh request fails', async () => {
+    await SpManager.saveBookListCache(SpManager.bookListCacheKey({ postion: 1 }), books(1, 2));
+    vi.spyOn(BookRepository, 'getBookList').mockRejectedValue(new Error('down'));
+    const banner = new HomeBookBannerController();
+    await banner.load();
+    expect(banner.books.map((b) => b.id)).toEqual([2]);
+  });
+});
+
+describe('home notices', () => {
+  it.each([
+    ['notices from the service', [new HomeNotificationInfoBean({ title: 'A', link: '/x' })], undefined, ['A']],
+    ['no notices and no number', [], undefined, []],
+    ['no notices and a number', [], '12345', [NOTICE_QQ_PREFIX + '12345']],
+    ['an absent list and a number', undefined, '12345', [NOTICE_QQ_PREFIX + '12345']],
+  ])('%s', async (_name, answer, qq, titles) => {
+    AppGlobalManager.appGlobalConfigInfo.serverQQ = qq;
+    vi.spyOn(SystemRepository, 'getNotifications').mockResolvedValue(answer);
+    const notify = new HomeNotifyController();
+    expect(notify.notices).toBeUndefined();
+    await notify.load();
+    expect(notify.notices?.map((n) => n.title)).toEqual(titles);
+    // Stored, and shown first on the next start.
+    expect((await SpManager.getNotificationListCache()).map((n) => n.title)).toEqual(titles);
+  });
+
+  it('ignores a malformed link without an unhandled rejection', async () => {
+    const open = vi.spyOn(IntentManager, 'toRouterPath');
+    new HomeNotifyController().open(new HomeNotificationInfoBean({ title: 'bad', link: '/bookDetail?id=%E0%A4%A' }));
+    await expect(open.mock.results[0]?.value).rejects.toThrow();
+  });
+});
+
+describe('home modules', () => {
+  it.each([
+    [1, false, { page: 1, page_size: 6, random: false, sort: 'create_time' }],
+    [2, false, { postion: 2, page: 1, page_size: 6, random: false }],
+    [5, true, { page: 1, page_size: 6, random: true, sort: 'update_time', state: '2' }],
+    [6, false, { page: 1, page_size: 6, random: 'true' }],
+    [9, true, { postion: 9, page: 1, page_size: 6, random: true }],
+  ])('module %i (random %s) asks with %o', (postion, random, params) => {
+    expect(homeModuleParams(postion, random)).toEqual(params);
+  });
+
+  it('"换一批" asks again with "random" true and shows new records', async () => {
+    const request = vi
+      .spyOn(BookRepository, 'getBookList')
+      .mockResolvedValueOnce(envelope(books(1, 2)))
+      .mockResolvedValueOnce(envelope(books(1, 3)));
+    const module = new HomeBookListController(2);
+    await module.load();
+    const first = module.books[0];
+    await module.refresh();
+    expect(request.mock.calls.map(([p]) => p.random)).toEqual([false, true]);
+    expect(module.books.map((b) => b.id)).toEqual([1, 3]);
+    expect(module.books[0]).not.toBe(first);
+  });
+
+  it.each([
+    [1, { presetOrderId: 1, presetProgressId: 0 }, 1],
+    [5, { presetOrderId: 0, presetProgressId: 2 }, 1],
+  ])('"查看更多" under module %i presets the category tab', async (postion, presets, tab) => {
+    const events: number[] = [];
+    const stop = EventBusManager.onMainTabEvent((e) => events.push(e.index));
+    new HomeBookListController(postion).more();
+    expect({ presetOrderId: MainCategoryPresets.presetOrderId, presetProgressId: MainCategoryPresets.presetProgressId }).toEqual(presets);
+    await vi.waitFor(() => expect(events).toEqual([tab]));
+    stop();
+  });
+
+  it('"查看更多" under the other modules opens the more list', () => {
+    const more = vi.spyOn(IntentManager, 'toBookMoreListPage').mockResolvedValue(undefined);
+    new HomeBookListController(2).more();
+    expect(more).toHaveBeenCalledWith(2);
+  });
+});
+
+describe('title bar search icon', () => {
+  // The icon fades in over 56 + the top inset + 50 units: 106 px here.
+  it.each([
+    [0, 0],
+    [53, 0.5],
+    [100.7, 1],
+    [500, 1],
+  ])('at offset %f the icon shows at %f', (offset, alpha) => {
+    expect(homeSearchIconAlpha(offset, 0, 1)).toBeCloseTo(alpha, 5);
+  });
+});
