@@ -21,12 +21,12 @@ for (const [label, answer] of brokenConfigAnswers) {
     await page.route('**/api/v1/keyvalues/**', (route) => route.fulfill(answer));
     const app = new AppPage(page);
     await app.open();
-    await app.expectRoute('/splash');
+    await app.expectRoute('/privacy');
     expect(errors).toEqual([]);
   });
 }
 
-test('garbage in the stored values starts signed out on the splash route', async ({ page }) => {
+test('garbage in the stored values starts signed out on the consent screen', async ({ page }) => {
   const errors = collectErrors(page);
   await page.addInitScript(() => {
     if (sessionStorage.getItem('seeded')) return;
@@ -45,6 +45,6 @@ test('garbage in the stored values starts signed out on the splash route', async
   await app.open();
   const headers = (await config).headers();
   expect(headers['authorization']).toBeUndefined();
-  await app.expectRoute('/splash');
+  await app.expectRoute('/privacy');
   expect(errors).toEqual([]);
 });

@@ -27,7 +27,7 @@ test('the development build opens the kit gallery', async ({ page }) => {
 test('the production build has no kit gallery', async ({ page }) => {
   const app = new AppPage(page);
   await page.goto(`${mainUrl()}/devKit`);
-  await app.expectRoute('/splash');
+  await app.expectRoute('/privacy');
   const js = readdirSync('dist/assets').filter((f) => f.endsWith('.js'));
   for (const file of js) expect(readFileSync(join('dist/assets', file), 'utf8')).not.toContain('devKit');
 });

@@ -21,10 +21,10 @@ const commonHeaders = [
   'p1',
 ];
 
-test('a fresh profile starts on the splash route with the comics title', async ({ page }) => {
+test('a fresh profile starts on the consent screen with the comics title', async ({ page }) => {
   const app = new AppPage(page);
   await app.open();
-  await app.expectRoute('/splash');
+  await app.expectRoute('/privacy');
   await expect(page).toHaveTitle('Vorlap漫画');
 });
 
@@ -54,7 +54,7 @@ test('with the service unreachable the app still starts', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await app.open();
-  await app.expectRoute('/splash');
+  await app.expectRoute('/privacy');
   // Without a configuration no review build is known, so the review title shows.
   await expect(page).toHaveTitle('Vorlap说');
   expect(errors).toEqual([]);

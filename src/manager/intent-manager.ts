@@ -1,5 +1,5 @@
 import type { BookInfoBean } from '../bean/book-info-bean';
-import { appNavigator } from '../kit/navigator/navigator';
+import { appNavigator, type RouteEntry } from '../kit/navigator/navigator';
 import { LoggerX } from '../kit/utils/logger-x';
 import { parseDoubleText, parseIntText } from '../kit/utils/number-text';
 import { ProviderXManager } from '../models/provider-x-manager';
@@ -73,10 +73,10 @@ export const IntentManager = {
   toVipHomePage: () => push('/vipHome'),
   toMainPage: () => push('/launch'),
 
-  /** The splash screen closes itself and opens "/launch"; as the root it has nothing beneath, so it is replaced. */
-  replaceWithMainPage(): Promise<unknown> {
-    if (!appNavigator.canPop()) return appNavigator.pushReplacement('/launch');
-    appNavigator.pop();
+  /** The splash screen closes itself and opens "/launch" in its place. */
+  replaceWithMainPage(splash?: RouteEntry): Promise<unknown> {
+    if (splash === undefined || appNavigator.top === splash) return appNavigator.pushReplacement('/launch');
+    appNavigator.removeRoute(splash);
     return push('/launch');
   },
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { showAppUpdateDialog } from '../../dialog/AppUpdateDialog';
 import { showHomePopupDialog } from '../../dialog/HomePopupDialog';
 import { PageManagerEmptyWidget } from '../../kit/page_state_manager/PageManagerWidget';
@@ -9,6 +9,9 @@ import { MainHomePage } from './home/MainHomePage';
 import { MainPageController, MainPageTag, mainTabItems } from './main-page-controller';
 import styles from './MainPage.module.css';
 
+// The other tabs load when first shown, so the way to the home tab stays small.
+const MainBookshelfPage = lazy(() => import('./bookshelf/MainBookshelfPage').then((m) => ({ default: m.MainBookshelfPage })));
+
 // Tab pages still to come show the kit's empty face.
 function PendingTabPage() {
   return <PageManagerEmptyWidget params={{ isSliver: false }} />;
@@ -18,6 +21,8 @@ function tabPage(tag: MainPageTag): ReactNode {
   switch (tag) {
     case MainPageTag.home:
       return <MainHomePage />;
+    case MainPageTag.bookshelf:
+      return <MainBookshelfPage />;
     default:
       return <PendingTabPage />;
   }
@@ -66,7 +71,7 @@ export function MainPage() {
               aria-hidden={!current || undefined}
               data-tab={item.tag}
             >
-              {tabPage(item.tag)}
+              <Suspense fallback={null}>{tabPage(item.tag)}</Suspense>
             </div>
           );
         })}

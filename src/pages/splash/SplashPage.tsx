@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { AdsCallBackX } from '../../common/ad/ads-call-back-x';
 import { VimbleAdConfig } from '../../kit/ad/vimble-ad-config';
+import { useRouteEntry } from '../../kit/navigator/route-context';
 import { IntentManager } from '../../manager/intent-manager';
 import { AdSplashView } from '../../platform/ads/AdSplashView';
 import { SplashController } from './splash-controller';
@@ -8,7 +9,8 @@ import styles from './SplashPage.module.css';
 
 /** The full-screen splash advertisement; it then gives way to "/launch". */
 export function SplashPage() {
-  const [controller] = useState(() => new SplashController(() => void IntentManager.replaceWithMainPage()));
+  const entry = useRouteEntry();
+  const [controller] = useState(() => new SplashController(() => void IntentManager.replaceWithMainPage(entry)));
   // A copy of the slot: the aggregator drops failed codes from its own list.
   const [codes] = useState(() => [...VimbleAdConfig.splashCodes]);
   const [callbacks] = useState(() => AdsCallBackX.buildAdsCallBack('ad-splash', { adsCallBack: controller.callbacks }));

@@ -1,0 +1,75 @@
+import { expect, test, type Route } from '@playwright/test';
+import { MainPage } from './pages/main-page';
+
+test('a fresh start passes the consent card and the splash to the home tab; a second start opens the splash', async ({ page }) => {
+  const main = new MainPage(page);
+  await main.app.open();
+  await main.app.expectRoute('/privacy');
+  await expect(main.consentCard).toBeVisible();
+  await page.screenshot({ path: 'test-results/i8a-consent.png' });
+  await main.acceptConsent();
+  await main.app.expectRoute('/splash');
+  await main.passSplash();
+  await expect(main.home).toBeVisible();
+  await expect(main.tab('首页')).toHaveAttribute('aria-selected', 'true');
+  await main.closePopup();
+  await expect(main.module('热门漫画').getByRole('button').first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/i8a-home-top.png' });
+
+  await main.home.evaluate((el) => el.scrollTo(0, 1400));
+  await expect(main.home.getByRole('button', { name: '搜索', exact: true })).toBeVisible();
+  await page.screenshot({ path: 'test-results/i8a-home-scrolled.png' });
+
+  await page.reload();
+  await main.app.expectRoute('/splash');
+  await expect(main.consentCard).toBeHidden();
+});
+
+test('the banner shows the stored list first, then the fresh one', async ({ page }) => {
+  const main = new MainPage(page);
+  await main.startFresh();
+  const count = Number(await main.banner.getAttribute('data-books'));
+  expect(count).toBeGreaterThan(1);
+
+  // The next start holds the fresh banner list back until the stored one has been seen.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname === '/api/v1/books/' && url.search === '?postion=1',
+    async (route: Route) => {
+      await held;
+      await route.continue();
+    },
+  );
+  await page.reload();
+  await main.passSplash();
+  await expect(main.banner).toHaveAttribute('data-books', String(count - 1));
+  release();
+  await expect(main.banner).toHaveAttribute('data-books', String(count));
+});
+
+test('"换一批" asks the module again with "random" true', async ({ page }) => {
+  const main = new MainPage(page);
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/api/v1/books/' && url.searchParams.get('postion') === '2') asked.push(url.searchParams.get('random') ?? '');
+  });
+  await main.startFresh();
+  await main.closePopup();
+  await expect.poll(() => asked).toEqual(['false']);
+  const module = main.module('热门漫画');
+  const answer = page.waitForResponse((r) => r.url().includes('postion=2') && r.url().includes('random=true'));
+  await module.getByRole('button', { name: '换一批' }).click();
+  await answer;
+  expect(asked).toEqual(['false', 'true']);
+  await expect(module.getByRole('button').first()).toBeVisible();
+});
+
+test('the bookshelf tab asks a signed-out reader to sign in', async ({ page }) => {
+  const main = new MainPage(page);
+  await main.startFresh();
+  await main.closePopup();
+  await main.tab('书架').click();
+  await main.app.expectRoute('/login');
+});
