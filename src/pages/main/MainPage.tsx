@@ -10,6 +10,7 @@ import { MainPageController, MainPageTag, mainTabItems } from './main-page-contr
 import styles from './MainPage.module.css';
 
 // The other tabs load when first shown, so the way to the home tab stays small.
+const MainCategoryPage = lazy(() => import('./category/MainCategoryPage').then((m) => ({ default: m.MainCategoryPage })));
 const MainBookshelfPage = lazy(() => import('./bookshelf/MainBookshelfPage').then((m) => ({ default: m.MainBookshelfPage })));
 
 // Tab pages still to come show the kit's empty face.
@@ -21,6 +22,8 @@ function tabPage(tag: MainPageTag): ReactNode {
   switch (tag) {
     case MainPageTag.home:
       return <MainHomePage />;
+    case MainPageTag.category:
+      return <MainCategoryPage />;
     case MainPageTag.bookshelf:
       return <MainBookshelfPage />;
     default:
