@@ -22,7 +22,7 @@ export function MainBookshelfPage() {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-testid="bookshelf-page">
       <VimbleAppBar title="书架" isShowBack={false} />
       <div className={styles.column}>
         <div className={styles.tabBar} role="tablist" aria-label="书架">
