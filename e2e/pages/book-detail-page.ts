@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { devUrl, mainUrl } from '../support/env';
+import { mainUrl } from '../support/env';
+import { openRoute } from '../support/open-route';
 
 export interface ChapterFacts {
   id: number;
@@ -14,7 +15,7 @@ export async function fetchChapters(request: APIRequestContext, bookId: number):
   return body.data.results;
 }
 
-/** The book detail page, opened by its route string on the development build. */
+/** The book detail page. */
 export class BookDetailPage {
   constructor(readonly page: Page) {}
 
@@ -26,8 +27,9 @@ export class BookDetailPage {
     );
   }
 
+  /** Opens "/bookDetail" with only the id, above the kit gallery of the development build. */
   async open(bookId: number): Promise<void> {
-    await this.page.goto(`${devUrl()}/bookDetail?id=${bookId}`);
+    await openRoute(this.page, '/bookDetail', { id: bookId });
     await expect(this.scroll).toBeVisible();
   }
 

@@ -10,19 +10,23 @@ export class BookshelfPage {
     await this.page.goto(`${mainUrl()}/`);
     const tab = this.page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '书架' });
     await tab.click({ timeout: 20_000 });
-    await expect(this.page.getByRole('heading', { name: '书架' })).toBeVisible();
+    await expect(this.root.getByRole('heading', { name: '书架' })).toBeVisible();
+  }
+
+  get root(): Locator {
+    return this.page.getByTestId('bookshelf-page');
   }
 
   tab(title: '收藏' | '历史'): Locator {
-    return this.page.getByRole('tablist', { name: '书架' }).getByRole('tab', { name: title });
+    return this.root.getByRole('tablist').getByRole('tab', { name: title });
   }
 
   /** The rows of one tab: each opens its book. */
   rows(title: '收藏' | '历史'): Locator {
-    return this.page.getByRole('tabpanel', { name: title }).getByRole('button');
+    return this.root.getByRole('tabpanel', { name: title }).getByRole('button');
   }
 
   get banner(): Locator {
-    return this.page.getByTestId('bookshelf-page').locator('[data-ad-network]');
+    return this.root.locator('[data-ad-network]');
   }
 }

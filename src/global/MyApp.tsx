@@ -6,7 +6,6 @@ import { attachSystemBack } from '../kit/navigator/system-back';
 import { KeyboardUtils } from '../kit/utils/keyboard-utils';
 import { GlobalLoadingHost } from '../kit/views/GlobalLoadingHost';
 import { ToastHost } from '../kit/views/ToastHost';
-import { IntentManager } from '../manager/intent-manager';
 import { LifeNavigatorObserver } from '../manager/lifecycle';
 import { ProviderXManager } from '../models/provider-x-manager';
 import { AppRouter } from '../pages/system/router/app-router';
@@ -35,19 +34,6 @@ function onUnhandledTap(event: MouseEvent<HTMLDivElement>): void {
   KeyboardUtils.hideKeyboard();
 }
 
-// Development builds open the kit gallery, or any route string such as "/bookDetail?id=7", straight from the
-// address, above the start route; production builds always start fresh.
-function openDevelopmentAddress(): void {
-  const { pathname, search } = window.location;
-  const top = appNavigator.top?.settings.name;
-  if (pathname === devRouteNames.devKit) {
-    if (top !== devRouteNames.devKit) void appNavigator.push(devRouteNames.devKit);
-    return;
-  }
-  if (pathname === '/' || (pathname === top && search === '')) return;
-  IntentManager.toRouterPath(pathname + search).catch(() => undefined);
-}
-
 export interface MyAppProps {
   /** Wires browser history and the Android back button; tests that drive the navigator alone turn it off. */
   systemBack?: boolean;
@@ -61,7 +47,10 @@ export function MyApp({ systemBack = true }: MyAppProps) {
   }, []);
 
   useEffect(() => {
-    if (__DEV_ROUTES__) openDevelopmentAddress();
+    // Development builds open the kit gallery straight from its address; everything else starts fresh.
+    if (__DEV_ROUTES__ && window.location.pathname === devRouteNames.devKit && appNavigator.top?.settings.name !== devRouteNames.devKit) {
+      void appNavigator.push(devRouteNames.devKit);
+    }
     return systemBack ? attachSystemBack(appNavigator) : undefined;
   }, [systemBack]);
 

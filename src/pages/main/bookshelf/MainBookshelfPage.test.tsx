@@ -29,6 +29,18 @@ beforeEach(async () => {
   await AccountRepository.saveUserInfoBean(new UserInfoBean({ accessToken: 'T' }));
 });
 
+// jsdom lays nothing out: the swipeable pages need a width and a scroll position to follow the tabs.
+const clientWidth = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 375 });
+  Element.prototype.scrollTo = function scrollTo(this: Element, options?: ScrollToOptions | number) {
+    if (typeof options === 'object') this.scrollLeft = options.left ?? this.scrollLeft;
+  } as Element['scrollTo'];
+});
+afterAll(() => {
+  if (clientWidth) Object.defineProperty(HTMLElement.prototype, 'clientWidth', clientWidth);
+});
+
 afterEach(() => {
   setAdAggregator(undefined);
   vi.unstubAllGlobals();
