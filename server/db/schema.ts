@@ -176,6 +176,14 @@ CREATE TABLE IF NOT EXISTS shuffle_seeds (
 );
 CREATE INDEX IF NOT EXISTS shuffle_seeds_used ON shuffle_seeds(used_at);
 
+-- who has raised a chapter's popularity today: each reader counts once per chapter and day
+CREATE TABLE IF NOT EXISTS chapter_views (
+  day TEXT NOT NULL,
+  chapter_id INTEGER NOT NULL,
+  viewer TEXT NOT NULL,
+  PRIMARY KEY (day, chapter_id, viewer)
+) WITHOUT ROWID;
+
 CREATE TABLE IF NOT EXISTS analytics_events (
   id INTEGER PRIMARY KEY,
   received_at INTEGER NOT NULL,

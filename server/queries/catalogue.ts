@@ -72,6 +72,8 @@ export function createCatalogueQueries(db: Database) {
   const recordReading = db.prepare(`INSERT INTO history (user_id, book_id, chapter_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?)
       ON CONFLICT (user_id, book_id) DO UPDATE SET chapter_id = excluded.chapter_id, updated_at = excluded.updated_at`);
   const countView = db.prepare('UPDATE books SET view_count = view_count + 1 WHERE id = ?');
+  const noteViewer = db.prepare('INSERT OR IGNORE INTO chapter_views (day, chapter_id, viewer) VALUES (?, ?, ?)');
+  const forgetViewers = db.prepare('DELETE FROM chapter_views WHERE day < ?');
   const coverFacts = db.prepare('SELECT id, title, author, hue FROM books WHERE id = ?');
   const chapterCoverFacts = db.prepare('SELECT c.id, c.idx, b.hue FROM chapters c JOIN books b ON b.id = c.book_id WHERE c.id = ?');
   const pageHeights = db.prepare('SELECT page_heights FROM chapters WHERE id = ?').pluck();
@@ -124,8 +126,13 @@ export function createCatalogueQueries(db: Database) {
     recordReading(userId: number, bookId: number, chapterId: number, now: number): void {
       recordReading.run(userId, bookId, chapterId, now, now);
     },
-    countView(bookId: number): void {
-      countView.run(bookId);
+    /** raises the book's popularity unless this viewer already read the chapter that day */
+    countViewOnce(day: string, chapterId: number, viewer: string, bookId: number): void {
+      if (noteViewer.run(day, chapterId, viewer).changes === 1) countView.run(bookId);
+    },
+    /** forgets the viewers of the days before `day` */
+    forgetViewersBefore(day: string): void {
+      forgetViewers.run(day);
     },
     coverFacts(id: number): CoverFacts | undefined {
       return coverFacts.get(id) as CoverFacts | undefined;

@@ -54,6 +54,14 @@ export function createSystemQueries(db: Database) {
   );
   const insertEvent = db.prepare('INSERT INTO analytics_events (received_at, device_id, type, name, attrs, at) VALUES (?, ?, ?, ?, ?, ?)');
   const pruneEvents = db.prepare('DELETE FROM analytics_events WHERE id <= (SELECT max(id) FROM analytics_events) - ?');
+  // stored size of a record, roughly: its texts plus the fixed columns
+  const RECORD_BYTES = 'length(CAST(attrs AS BLOB)) + length(CAST(name AS BLOB)) + length(CAST(at AS BLOB)) + length(CAST(device_id AS BLOB)) + 32';
+  const eventBytes = db.prepare(`SELECT coalesce(sum(${RECORD_BYTES}), 0) FROM analytics_events`).pluck();
+  // the newest record that no longer fits when the newer ones keep `?` bytes
+  const sizeCutoff = db
+    .prepare(`SELECT id FROM (SELECT id, sum(${RECORD_BYTES}) OVER (ORDER BY id DESC) AS newer FROM analytics_events) WHERE newer > ? ORDER BY id DESC LIMIT 1`)
+    .pluck();
+  const dropEventsUpTo = db.prepare('DELETE FROM analytics_events WHERE id <= ?');
 
   return {
     keyValueCount: (): number => keyValueCount.get() as number,
@@ -78,6 +86,14 @@ export function createSystemQueries(db: Database) {
     /** keeps the newest `keep` records */
     pruneEvents(keep: number): void {
       pruneEvents.run(keep);
+    },
+    /** past `maxBytes`, drops the oldest records until the rest take `keepBytes` at most */
+    capEventBytes(maxBytes: number, keepBytes: number): void {
+      db.transaction(() => {
+        if ((eventBytes.get() as number) <= maxBytes) return;
+        const cutoff = sizeCutoff.get(keepBytes) as number | undefined;
+        if (cutoff !== undefined) dropEventsUpTo.run(cutoff);
+      })();
     },
   };
 }

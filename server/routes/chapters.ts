@@ -4,17 +4,27 @@ import { chapterContent, parseHeights } from '../catalogue/chapter-content';
 import type { ServiceContext } from '../context';
 import { notFound } from '../envelope';
 import { idParams } from '../schemas';
+import { formatDay } from '../time';
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const { catalogue, transaction } = ctx.queries;
+  let viewDay = '';
 
   app.get<{ Params: { id: number } }>('/api/v1/chapters/:id/', { schema: { params: idParams } }, async (req) => {
     const chapter = catalogue.chapter(req.params.id);
     if (!chapter) throw notFound('章节不存在');
     const user = ctx.auth.optionalUser(req);
+    const now = ctx.now();
+    const day = formatDay(new Date(now));
+    // a reader is the account when signed in, else the address: a changing device id would count again
+    const viewer = user ? `u:${user.id}` : `a:${req.ip}`;
     transaction(() => {
-      if (user) catalogue.recordReading(user.id, chapter.book_id, chapter.id, ctx.now());
-      catalogue.countView(chapter.book_id);
+      if (user) catalogue.recordReading(user.id, chapter.book_id, chapter.id, now);
+      if (day !== viewDay) {
+        viewDay = day;
+        catalogue.forgetViewersBefore(day);
+      }
+      catalogue.countViewOnce(day, chapter.id, viewer, chapter.book_id);
     });
     const base = ctx.baseUrls(req).main;
     const [book] = presentBooks(catalogue, [requireBook(catalogue, chapter.book_id, user?.id ?? null)], { base, window: 'always' });
