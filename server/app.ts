@@ -116,9 +116,41 @@ async function buildRecipe(ctx: ServiceContext): Promise<FastifyInstance> {
   return app;
 }
 
+/** The host part of the addresses the service prints: loopback for a wildcard bind, IPv6 in brackets. */
+export function shownHostOf(host: string): string {
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return shown.includes(':') ? `[${shown}]` : shown;
+}
+
 function portOf(app: FastifyInstance): number {
   const address = app.server.address();
   return typeof address === 'object' && address ? address.port : 0;
+}
+
+async function seedData(db: ServiceContext['db'], settings: Settings, now: () => number): Promise<void> {
+  await seedIfEmpty(db, {
+    now: new Date(now()),
+    demoPassword: settings.DEMO_PASSWORD,
+    demoAccounts: settings.DEMO_ACCOUNTS,
+    bookCount: settings.SEED_BOOKS,
+  });
+  moveCatalogueDays(db, new Date(now()));
+}
+
+/**
+ * Opens (or resets) and seeds the data directory, then closes it: what the primary does once before its
+ * workers start, so they never race to seed or to draw the signing key.
+ */
+export async function prepareData(settings: Settings, options: { reset?: boolean; now?: () => number } = {}): Promise<void> {
+  const now = options.now ?? Date.now;
+  const db = openDatabase(settings.DATA_DIR, { reset: options.reset });
+  try {
+    await seedData(db, settings, now);
+    paySecretOf(settings, db);
+    createRateLimiter(db, now);
+  } finally {
+    db.close();
+  }
 }
 
 export async function buildService(options: BuildOptions = {}): Promise<Service> {
@@ -130,8 +162,7 @@ export async function buildService(options: BuildOptions = {}): Promise<Service>
   let timer: NodeJS.Timeout | undefined;
   try {
     registerShuffleFunction(db);
-    await seedIfEmpty(db, { now: new Date(now()), demoPassword: settings.DEMO_PASSWORD, demoAccounts: settings.DEMO_ACCOUNTS, bookCount: settings.SEED_BOOKS });
-    moveCatalogueDays(db, new Date(now()));
+    await seedData(db, settings, now);
 
     const queries = createQueries(db, now);
     const ports: ListenPorts = { main: settings.PORT, recipe: settings.RECIPE_PORT };
@@ -165,8 +196,7 @@ export async function buildService(options: BuildOptions = {}): Promise<Service>
     timer = setInterval(() => moveCatalogueDays(db, new Date(now())), HOUR_MS);
     timer.unref();
 
-    const shownHost = settings.HOST === '0.0.0.0' || settings.HOST === '::' ? '127.0.0.1' : settings.HOST;
-    const hostPart = shownHost.includes(':') ? `[${shownHost}]` : shownHost;
+    const hostPart = shownHostOf(settings.HOST);
     const [mainApp, recipeApp] = [main, recipe];
     let closed = false;
     return {

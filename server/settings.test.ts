@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readSettings } from './settings';
+import { readSettings, workerCount } from './settings';
 
 describe('settings', () => {
   it('has loopback defaults and development surfaces on outside production', () => {
@@ -19,5 +19,15 @@ describe('settings', () => {
     expect(() => readSettings({ PORT: 'eighty' })).toThrow('PORT');
     expect(readSettings({ PORT: '0' }).PORT).toBe(0);
     expect(readSettings({ PUBLIC_BASE_URL: 'https://a.test//' }).PUBLIC_BASE_URL).toBe('https://a.test');
+  });
+
+  it.each([
+    [{ WORKERS: 0, DEV_CONTROL: false }, 8],
+    [{ WORKERS: 3, DEV_CONTROL: false }, 3],
+    [{ WORKERS: 1, DEV_CONTROL: false }, 1],
+    [{ WORKERS: 0, DEV_CONTROL: true }, 1],
+    [{ WORKERS: 4, DEV_CONTROL: true }, 1],
+  ])('serves with %o on 8 cores in %i processes', (settings, expected) => {
+    expect(workerCount(settings, 8)).toBe(expected);
   });
 });

@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import { BOOK_COUNT } from './db/seed';
 
@@ -61,6 +62,11 @@ export interface Settings {
   HASH_CONCURRENCY: number;
   /** password hashes waiting, service-wide; past that sign-ins are answered 503 */
   HASH_QUEUE_MAX: number;
+  /**
+   * processes serving the ports together; 0 = one per core. Development controls keep their state in
+   * memory, so with them on the service runs one process whatever this says.
+   */
+  WORKERS: number;
   /** optional request log (bodies and secrets are never logged) */
   LOG_REQUESTS: boolean;
   /** behind a reverse proxy: take the client address, scheme and host from X-Forwarded-* */
@@ -114,6 +120,12 @@ export function isProduction(settings: Pick<Settings, 'NODE_ENV'>): boolean {
   return settings.NODE_ENV === 'production';
 }
 
+/** How many processes serve: WORKERS, one per core for 0, and one while development controls are on. */
+export function workerCount(settings: Pick<Settings, 'WORKERS' | 'DEV_CONTROL'>, cores = availableParallelism()): number {
+  if (settings.DEV_CONTROL) return 1;
+  return settings.WORKERS === 0 ? Math.max(1, cores) : settings.WORKERS;
+}
+
 export function readSettings(env: Env = process.env, overrides: Partial<Settings> = {}): Settings {
   const nodeEnv = overrides.NODE_ENV ?? text(env, 'NODE_ENV', 'development');
   const production = nodeEnv === 'production';
@@ -158,6 +170,7 @@ export function readSettings(env: Env = process.env, overrides: Partial<Settings
     CODE_LIMIT_WINDOW_MS: int(env, 'CODE_LIMIT_WINDOW_MS', 60 * 60 * 1000),
     HASH_CONCURRENCY: int(env, 'HASH_CONCURRENCY', 2),
     HASH_QUEUE_MAX: int(env, 'HASH_QUEUE_MAX', 32),
+    WORKERS: int(env, 'WORKERS', 0),
     LOG_REQUESTS: flag(env, 'LOG_REQUESTS', false),
     TRUST_PROXY: flag(env, 'TRUST_PROXY', false),
     ...overrides,
