@@ -1,0 +1,110 @@
+// The client build: bundle sizes and cold starts in Chromium.
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { findChromium } from '../../e2e/support/chromium';
+import { percentile } from './load';
+import { startServiceProcess } from './service-process';
+import type { Table } from './table';
+
+export const BENCH_DIST = '.bench/dist';
+
+export function buildClient(): void {
+  execFileSync('npx', ['vite', 'build', '--outDir', BENCH_DIST, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'inherit' });
+}
+
+function kb(bytes: number): string {
+  return (bytes / 1024).toFixed(1);
+}
+
+/** What the first screen downloads (the entry and what index.html preloads) beside the lazily loaded rest. */
+export async function bundleSize(): Promise<Table> {
+  buildClient();
+  const html = readFileSync(join(BENCH_DIST, 'index.html'), 'utf8');
+  const initial = new Set([...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1] as string));
+  const files = readdirSync(join(BENCH_DIST, 'assets')).filter((f) => /\.(js|css)$/.test(f));
+  type Pair = [number, number];
+  const sum: Record<'initialJs' | 'initialCss' | 'lazyJs' | 'lazyCss', Pair> = {
+    initialJs: [0, 0],
+    initialCss: [0, 0],
+    lazyJs: [0, 0],
+    lazyCss: [0, 0],
+  };
+  for (const file of files) {
+    const body = readFileSync(join(BENCH_DIST, 'assets', file));
+    const raw = statSync(join(BENCH_DIST, 'assets', file)).size;
+    const gz = gzipSync(body, { level: 9 }).length;
+    const key = `${initial.has(`assets/${file}`) ? 'initial' : 'lazy'}${file.endsWith('.js') ? 'Js' : 'Css'}` as keyof typeof sum;
+    sum[key] = [sum[key][0] + raw, sum[key][1] + gz];
+  }
+  const row = (label: string, [raw, gz]: Pair): Array<string | number> => [label, kb(raw), kb(gz)];
+  return {
+    title: 'Client bundle (production build)',
+    columns: ['part', 'KB', 'KB gzipped'],
+    rows: [
+      row('first screen: JavaScript', sum.initialJs),
+      row('first screen: CSS', sum.initialCss),
+      row('lazy chunks: JavaScript', sum.lazyJs),
+      row('lazy chunks: CSS', sum.lazyCss),
+    ],
+    notes: [`${files.length} files; the first screen is what index.html loads before any route chunk`],
+  };
+}
+
+const STARTS = Number(process.env.BENCH_STARTS ?? 5);
+
+/**
+ * Cold starts in Chromium at the phone viewport with the CPU slowed four times (a mid-range phone), fresh profile
+ * each time: when the configuration request goes out, and when the first route is on screen (start-up holds a
+ * fixed 1500 ms pause before it).
+ */
+export async function startUp(): Promise<Table> {
+  if (!readdirSync('.bench').includes('dist')) buildClient();
+  const service = await startServiceProcess({ CLIENT_DIR: BENCH_DIST });
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  const timings: Array<{ dcl: number; config: number; route: number }> = [];
+  try {
+    for (let i = 0; i < STARTS; i += 1) {
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const started = performance.now();
+      let config = Number.NaN;
+      page.on('request', (r) => {
+        if (Number.isNaN(config) && r.url().includes('/api/v1/keyvalues/')) config = performance.now() - started;
+      });
+      await page.goto(`${service.mainUrl}/`, { waitUntil: 'domcontentloaded' });
+      const dcl = performance.now() - started;
+      await page.waitForURL('**/splash', { timeout: 30_000 });
+      timings.push({ dcl, config, route: performance.now() - started });
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await service.stop();
+  }
+  const median = (pick: (t: (typeof timings)[number]) => number): string =>
+    percentile(timings.map(pick).sort((a, b) => a - b), 50).toFixed(0);
+  const worst = (pick: (t: (typeof timings)[number]) => number): string => Math.max(...timings.map(pick)).toFixed(0);
+  return {
+    title: `Cold start in Chromium, 375 x 812, CPU slowed 4x (${timings.length} starts)`,
+    columns: ['moment', 'median ms', 'worst ms'],
+    rows: [
+      ['document parsed', median((t) => t.dcl), worst((t) => t.dcl)],
+      ['configuration request sent', median((t) => t.config), worst((t) => t.config)],
+      ['first route on screen', median((t) => t.route), worst((t) => t.route)],
+    ],
+    notes: ['the first route waits for the configuration and the fixed 1500 ms start-up pause'],
+  };
+}
+
