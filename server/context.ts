@@ -18,6 +18,8 @@ export interface DevOverrides {
     update_content?: string;
     apk_link?: string;
   };
+  /** Chapter id → how many of its next fetches fail (browser tests of a failed chapter change). */
+  failChapterFetches?: Map<number, number>;
 }
 
 export interface PageOptions {

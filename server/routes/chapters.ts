@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { presentBooks, presentChapter, requireBook } from '../catalogue/book-presenter';
 import { chapterContent, parseHeights } from '../catalogue/chapter-content';
 import type { ServiceContext } from '../context';
-import { notFound } from '../envelope';
+import { ServiceError, notFound } from '../envelope';
 import { idParams } from '../schemas';
 import { formatDay } from '../time';
 
@@ -11,6 +11,11 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   let viewDay = '';
 
   app.get<{ Params: { id: number } }>('/api/v1/chapters/:id/', { schema: { params: idParams } }, async (req) => {
+    const failing = ctx.dev.failChapterFetches?.get(req.params.id) ?? 0;
+    if (failing > 0) {
+      ctx.dev.failChapterFetches?.set(req.params.id, failing - 1);
+      throw new ServiceError(503, '服务器开小差了,请稍后再试');
+    }
     const chapter = catalogue.chapter(req.params.id);
     if (!chapter) throw notFound('章节不存在');
     const user = ctx.auth.optionalUser(req);

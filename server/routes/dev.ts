@@ -30,6 +30,14 @@ const keyValueSchema = {
   },
 } as const;
 
+const failChapterSchema = {
+  body: {
+    type: 'object',
+    required: ['id'],
+    properties: { id: { type: 'integer', minimum: 1 }, times: { type: 'integer', minimum: 0, maximum: 100 } },
+  },
+} as const;
+
 interface VersionBody {
   version?: number;
   force_update?: boolean;
@@ -67,6 +75,14 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const { reset, ...change } = req.body;
     ctx.dev.latestVersion = reset ? undefined : { ...ctx.dev.latestVersion, ...change };
     return ctx.ok(latestVersion(ctx, ctx.baseUrls(req).main));
+  });
+
+  // The next `times` fetches of one chapter fail, as a flaky network or service would.
+  app.post<{ Body: { id: number; times?: number } }>('/api/dev/chapters/fail', { schema: failChapterSchema }, async (req) => {
+    const { id, times = 1 } = req.body;
+    ctx.dev.failChapterFetches ??= new Map();
+    ctx.dev.failChapterFetches.set(id, times);
+    return ctx.ok({ id, times });
   });
 
   app.post<{ Body: { key: string; value?: string | null } }>('/api/dev/keyvalues', { schema: keyValueSchema }, async (req) => {

@@ -38,7 +38,7 @@ const pendingRoutes = {
   '/blackList': SystemErrorPage,
   '/reportSuccess': SystemErrorPage,
   '/bookDetail': lazyPage(() => import('../../book/detail/BookDetailPage'), (m) => m.BookDetailPage),
-  '/bookReader': SystemErrorPage,
+  '/bookReader': lazyPage(() => import('../../book/reader/BookReaderPage'), (m) => m.BookReaderPage),
   '/bookRanking': lazyPage(() => import('../../book_list/BookRankingPage'), (m) => m.BookRankingPage),
   '/bookTimeUpdate': lazyPage(() => import('../../book_list/BookUpdateTimePage'), (m) => m.BookUpdateTimePage),
   '/bookMoreList': lazyPage(() => import('../../book_list/BookMoreListPage'), (m) => m.BookMoreListPage),

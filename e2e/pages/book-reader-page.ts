@@ -1,0 +1,49 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { openRouteUrl } from '../support/open-route';
+
+export class BookReaderPageObject {
+  readonly topBar: Locator;
+  readonly menu: Locator;
+  readonly strip: Locator;
+  readonly chapters: Locator;
+  readonly guide: Locator;
+
+  constructor(readonly page: Page) {
+    this.topBar = page.getByTestId('reader-top-bar');
+    this.menu = page.getByRole('navigation', { name: '阅读菜单' });
+    this.strip = page.getByTestId('reader-strip');
+    this.chapters = this.strip.locator('section[data-chapter-id]');
+    this.guide = page.getByTestId('vip-buy-guide');
+  }
+
+  async open(chapterId: number): Promise<void> {
+    await this.page.goto(openRouteUrl(`/bookReader?id=${chapterId}`));
+  }
+
+  title(): Locator {
+    return this.topBar.getByRole('heading');
+  }
+
+  menuButton(label: '详情' | '收藏' | '目录' | '上一话' | '下一话'): Locator {
+    return this.menu.getByRole('button', { name: label, exact: true });
+  }
+
+  async expectChapterIds(ids: number[]): Promise<void> {
+    await expect.poll(() => this.chapters.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-chapter-id'))))).toEqual(ids);
+  }
+
+  /** Scrolls the strip to its end the way a fling would, so the scroll ends there. */
+  async scrollToEnd(): Promise<void> {
+    await this.strip.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  }
+
+  /** A tap at `y` design units from the top, in the middle of the width. */
+  async tapAt(y: number): Promise<void> {
+    const unit = await this.page.evaluate(() => Math.min(window.innerWidth, 430) / 375);
+    await this.page.touchscreen.tap(187, y * unit);
+  }
+
+  toast(text: string): Locator {
+    return this.page.getByText(text, { exact: true });
+  }
+}

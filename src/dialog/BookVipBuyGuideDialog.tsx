@@ -1,0 +1,62 @@
+import { useEffect } from 'react';
+import { AdsCallBackX } from '../common/ad/ads-call-back-x';
+import { AccountRepository } from '../data/repositories/account-repository';
+import { VimbleAdConfig } from '../kit/ad/vimble-ad-config';
+import { appNavigator, type Navigator } from '../kit/navigator/navigator';
+import { useNavigator, useRouteEntry } from '../kit/navigator/route-context';
+import { LoggerX } from '../kit/utils/logger-x';
+import { ImageAsset } from '../kit/views/ImageAsset';
+import { IntentManager } from '../manager/intent-manager';
+import { getAdAggregator } from '../platform/ads/ad-aggregator';
+import styles from './BookVipBuyGuideDialog.module.css';
+
+const REWARD_EVENT = 'ad-book-reader-reward';
+
+/** Opens the guide over the reader; taps outside it do nothing. */
+export function showBookVipBuyGuideDialog(navigator: Navigator = appNavigator): Promise<unknown> {
+  return navigator.showBottomSheet(() => <BookVipBuyGuideDialog />, { barrierDismissible: false });
+}
+
+/** The VIP purchase guide: watch a rewarded advertisement, or buy a membership, to read on. */
+export function BookVipBuyGuideDialog() {
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+
+  // The back key does nothing while the guide is on top (pages opened over it still close as usual).
+  useEffect(() => navigator.addBackInterceptor(() => entry !== undefined && navigator.top === entry), [navigator, entry]);
+
+  const closeGuide = (): void => {
+    if (entry !== undefined) navigator.removeRoute(entry);
+  };
+
+  const onWatchAd = (): void => {
+    const callbacks = AdsCallBackX.buildAdsCallBack(REWARD_EVENT, { adsCallBack: { verify: closeGuide } });
+    Promise.resolve(getAdAggregator().requestRewarded([...VimbleAdConfig.rewardCodes], callbacks)).catch((error: unknown) =>
+      LoggerX.e('guide rewarded ad error: ' + String(error)),
+    );
+  };
+
+  const onBuy = async (): Promise<void> => {
+    await IntentManager.toVipHomePage();
+    if (AccountRepository.userInfoBean?.isActiveMember() === true) closeGuide();
+  };
+
+  // Closing the guide leaves the reader too.
+  const onClose = (): void => {
+    closeGuide();
+    navigator.pop();
+  };
+
+  return (
+    <div className={styles.guide} data-testid="vip-buy-guide">
+      <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
+        <ImageAsset path="ic_book_vip_buy_guide_close" width={32} height={32} />
+      </button>
+      <div className={styles.picture}>
+        <ImageAsset path="ic_book_vip_buy_guide" width={375} height={360} alt="开通VIP会员 免广告畅读" fit="fill" />
+        <button type="button" className={`${styles.area} ${styles.watch}`} aria-label="看广告继续阅读" onClick={onWatchAd} />
+        <button type="button" className={`${styles.area} ${styles.buy}`} aria-label="开通会员" onClick={() => void onBuy()} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,58 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useNavigator } from '../../../kit/navigator/route-context';
+import { VimbleAppBar } from '../../../kit/views/VimbleAppBar';
+import type { PageProps } from '../../system/router/app-router';
+import { BookReaderController } from './book-reader-controller';
+import { readerServices } from './reader-services';
+import { BookReaderAppBar } from './components/BookReaderAppBar';
+import { BookReaderBottomMenu } from './components/BookReaderBottomMenu';
+import { BookReaderContent } from './components/BookReaderContent';
+import { BookChapterList } from '../detail/components/BookChapterList';
+import styles from './BookReaderPage.module.css';
+
+function chapterIdOf(args: Record<string, unknown> | undefined): number | undefined {
+  const id = args?.id;
+  return typeof id === 'number' && Number.isInteger(id) ? id : undefined;
+}
+
+/** One chapter as a vertical strip of pictures; reading on to the end appends the next chapter. */
+export function BookReaderPage({ arguments: args }: PageProps) {
+  const navigator = useNavigator();
+  const [controller] = useState(
+    () =>
+      new BookReaderController(
+        readerServices((book) => {
+          void navigator.showBottomSheet(() => <BookChapterList chapters={book.chapterList} book={book} />);
+        }),
+      ),
+  );
+  const [chapterId] = useState(() => chapterIdOf(args));
+  useSyncExternalStore(controller.subscribe, controller.getVersion);
+
+  useEffect(() => {
+    controller.open(chapterId);
+    return () => controller.dispose();
+  }, [controller, chapterId]);
+
+  const chapter = controller.chapterInfo;
+  return (
+    <div className={styles.page} data-testid="book-reader">
+      <VimbleAppBar appBarHeight={0} backgroundColor="transparent" isShowBack={false} />
+      {chapter !== undefined && (
+        <div className={styles.stack}>
+          <BookReaderContent controller={controller} />
+          <BookReaderAppBar chapter={chapter} shown={controller.isShowMenu} />
+          <BookReaderBottomMenu
+            book={controller.menuBook}
+            shown={controller.isShowMenu}
+            onDetail={() => controller.onDetail()}
+            onCollect={() => controller.onCollect()}
+            onCatalogue={() => controller.onCatalogue()}
+            onPrevious={() => controller.onPreChapter()}
+            onNext={() => controller.onNextChapter()}
+          />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,133 @@
+import { memo, useLayoutEffect, useRef, useSyncExternalStore, type MouseEvent, type RefObject } from 'react';
+import { designUnitPx } from '../../../../kit/views/design-units';
+import type { BookReaderController } from '../book-reader-controller';
+import type { ReaderStripModel } from '../reader-strip-model';
+import styles from './BookReaderContent.module.css';
+
+interface StripPageProps {
+  strip: ReaderStripModel;
+  pageKey: string;
+  scrollerRef: RefObject<HTMLDivElement | null>;
+}
+
+// A fixed-height box; its picture is set only while the strip's budget grants it a source.
+const StripPage = memo(function StripPage({ strip, pageKey, scrollerRef }: StripPageProps) {
+  const page = useSyncExternalStore(
+    (listener) => strip.subscribePage(pageKey, listener),
+    () => strip.getPage(pageKey),
+  );
+  const boxRef = useRef<HTMLDivElement>(null);
+  if (page === undefined) return null;
+  return (
+    <div ref={boxRef} className={styles.page} style={{ height: page.height }} data-page={page.number} data-status={page.status}>
+      {page.hasSource && (
+        <img
+          className={styles.picture}
+          src={page.src}
+          alt={`第${page.number}页`}
+          decoding="async"
+          draggable={false}
+          onLoad={(event) => {
+            const img = event.currentTarget;
+            const shift = strip.onLoaded(pageKey, img.naturalWidth, img.naturalHeight);
+            // A page of unknown size above the viewport took its height: keep what is on screen in place now,
+            // in this same task, before anything is painted.
+            const box = boxRef.current;
+            const next = strip.getPage(pageKey);
+            if (box !== null && next !== undefined) box.style.height = `${next.height}px`;
+            const scroller = scrollerRef.current;
+            if (shift !== 0 && scroller !== null) scroller.scrollTop += shift;
+          }}
+          onError={() => strip.onFailed(pageKey)}
+        />
+      )}
+    </div>
+  );
+});
+
+export interface BookReaderContentProps {
+  controller: BookReaderController;
+}
+
+/** The strip: every chapter's pages in one vertical scroll; chapters far from view stand as one spacer each. */
+export function BookReaderContent({ controller }: BookReaderContentProps) {
+  const strip = controller.strip;
+  useSyncExternalStore(strip.subscribe, strip.getVersion);
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const generation = strip.replaceGeneration;
+
+  useLayoutEffect(() => {
+    const scroller = scrollerRef.current;
+    if (scroller === null) return;
+    const measure = (): void => {
+      strip.setLayout(scroller.clientWidth, designUnitPx());
+      strip.setViewport(scroller.scrollTop, scroller.clientHeight);
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(scroller);
+    let frame = 0;
+    const onScroll = (): void => {
+      if (frame !== 0) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        strip.setViewport(scroller.scrollTop, scroller.clientHeight);
+      });
+    };
+    // Where the browser has no scroll-end event, a short pause after the last scroll stands in for it.
+    let pause: ReturnType<typeof setTimeout> | undefined;
+    const hasScrollEnd = 'onscrollend' in window;
+    const onScrollEnd = (): void => {
+      strip.setViewport(scroller.scrollTop, scroller.clientHeight);
+      controller.onStripScrollEnd(scroller.scrollTop, scroller.scrollHeight - scroller.clientHeight);
+    };
+    const onScrollForEnd = (): void => {
+      if (pause !== undefined) clearTimeout(pause);
+      pause = setTimeout(onScrollEnd, 150);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    if (hasScrollEnd) scroller.addEventListener('scrollend', onScrollEnd);
+    else scroller.addEventListener('scroll', onScrollForEnd, { passive: true });
+    return () => {
+      observer?.disconnect();
+      cancelAnimationFrame(frame);
+      if (pause !== undefined) clearTimeout(pause);
+      scroller.removeEventListener('scroll', onScroll);
+      scroller.removeEventListener('scrollend', onScrollEnd);
+      scroller.removeEventListener('scroll', onScrollForEnd);
+    };
+  }, [strip, controller]);
+
+  // A chapter that replaces the strip starts at its top.
+  useLayoutEffect(() => {
+    const scroller = scrollerRef.current;
+    if (scroller === null) return;
+    scroller.scrollTop = 0;
+    strip.setViewport(0, scroller.clientHeight);
+  }, [generation, strip]);
+
+  const onClick = (event: MouseEvent<HTMLDivElement>): void => {
+    const top = event.currentTarget.getBoundingClientRect().top;
+    controller.onContentTap((event.clientY - top) / designUnitPx());
+  };
+
+  const chapters = strip.chapterList;
+  return (
+    <div ref={scrollerRef} className={styles.strip} onClick={onClick} data-testid="reader-strip">
+      {chapters.map((chapter) => {
+        const mounted = strip.isMounted(chapter);
+        return (
+          <section
+            key={chapter.key}
+            className={styles.chapter}
+            data-chapter-id={chapter.chapterId}
+            aria-label={chapter.title}
+            style={mounted ? undefined : { height: strip.chapterHeight(chapter) }}
+          >
+            {mounted && strip.pageKeys(chapter).map((key) => <StripPage key={key} strip={strip} pageKey={key} scrollerRef={scrollerRef} />)}
+          </section>
+        );
+      })}
+    </div>
+  );
+}
