@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { openRouteUrl } from '../support/open-route';
+import { openRoute } from '../support/open-route';
 
 export class BookReaderPageObject {
   readonly topBar: Locator;
@@ -17,7 +17,7 @@ export class BookReaderPageObject {
   }
 
   async open(chapterId: number): Promise<void> {
-    await this.page.goto(openRouteUrl(`/bookReader?id=${chapterId}`));
+    await openRoute(this.page, '/bookReader', { id: chapterId });
   }
 
   title(): Locator {

@@ -23,8 +23,3 @@ export async function openRoute<N extends RouteName>(page: Page, name: N, args?:
   );
   await expect(page.locator(`[data-route="${name}"]`)).toBeVisible();
 }
-
-/** The development build's address that opens a route string above the kit gallery (its root). */
-export function openRouteUrl(routeString: string): string {
-  return `${devUrl()}/?open=${encodeURIComponent(routeString)}`;
-}
