@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { AppPage } from './pages/app-page';
 import { BookDetailPage, fetchChapters } from './pages/book-detail-page';
+import { asUser, signInThroughService, storeSession } from './pages/bookshelf-page';
 
 test('a signed-out reader with a stored record on the third chapter continues there', async ({ page, request }) => {
   const bookId = 3;
@@ -69,4 +70,30 @@ test('the full catalogue opens at the reading chapter: index 10 starts at 8 x 95
   await expect.poll(() => detail.catalogueScroll.evaluate((el) => el.scrollTop)).toBe(0);
   const rows = detail.catalogue.getByRole('listitem');
   await expect(rows.first()).toContainText(`第${chapters.at(-1)!.index}章`);
+});
+
+test('signed in, collecting twice shows "已收藏" then "取消收藏" and the service toggles twice', async ({ page, request }) => {
+  const bookId = 43;
+  const { record, token } = await signInThroughService(request);
+  const detail = new BookDetailPage(page);
+  await storeSession(page, record);
+  await detail.open(bookId);
+  await expect(detail.title).not.toHaveText('');
+  const before = (await asUser<{ collected: boolean }>(request, token, `/api/v1/books/${bookId}/`)).collected;
+  await expect(detail.collectButton).toHaveAttribute('aria-pressed', String(before));
+
+  const toggles: number[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/api/v1/collections/')) toggles.push(bookId);
+  });
+  await detail.collectButton.click();
+  await expect(page.getByRole('status').getByText(before ? '取消收藏' : '已收藏')).toBeVisible();
+  await expect(detail.collectButton).toHaveAttribute('aria-pressed', String(!before));
+  await page.screenshot({ path: 'test-results/screens/book-detail-collected.png' });
+  await expect.poll(async () => (await asUser<{ collected: boolean }>(request, token, `/api/v1/books/${bookId}/`)).collected).toBe(!before);
+
+  await detail.collectButton.click();
+  await expect(page.getByRole('status').getByText(before ? '已收藏' : '取消收藏')).toBeVisible();
+  await expect.poll(async () => (await asUser<{ collected: boolean }>(request, token, `/api/v1/books/${bookId}/`)).collected).toBe(before);
+  expect(toggles).toHaveLength(2);
 });
