@@ -1,15 +1,19 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { mainUrl } from '../support/env';
+import { MainPage } from './main-page';
 
 /** The bookshelf tab of the main screen. */
 export class BookshelfPage {
   constructor(readonly page: Page) {}
 
-  /** Starts the app and switches the main tabs to the bookshelf. */
+  /** Starts the app (consent already given), passes the splash and the pop-up, and switches to the bookshelf. */
   async openFromMainTabs(): Promise<void> {
-    await this.page.goto(`${mainUrl()}/`);
-    const tab = this.page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '书架' });
-    await tab.click({ timeout: 20_000 });
+    const main = new MainPage(this.page);
+    await main.app.open();
+    await main.passSplash();
+    await expect(main.home).toBeVisible();
+    await main.closePopup();
+    await main.tab('书架').click();
     await expect(this.root.getByRole('heading', { name: '书架' })).toBeVisible();
   }
 
@@ -43,16 +47,18 @@ export async function signInThroughService(
   return { record: answer.data, token: String(answer.data.accessToken) };
 }
 
-/** Stores the session as the app does (the preference "userInfo", its value JSON text), before the app starts. */
+/** Stores the session as the app does (the preference "userInfo"), before the app starts; consent given too. */
 export async function storeSession(page: Page, record: Record<string, unknown>): Promise<void> {
-  await page.addInitScript(
-    ([key, value]) => {
-      if (sessionStorage.getItem('vorlap-session-stored') !== null) return;
-      sessionStorage.setItem('vorlap-session-stored', '1');
-      localStorage.setItem(key, value);
-    },
-    ['CapacitorStorage.userInfo', JSON.stringify(JSON.stringify(record))] as const,
-  );
+  // Each preference value is JSON text; "userInfo" holds the record's JSON text.
+  const values: Array<[string, string]> = [
+    ['CapacitorStorage.userInfo', JSON.stringify(JSON.stringify(record))],
+    ['CapacitorStorage.isFirstApp', JSON.stringify(false)],
+  ];
+  await page.addInitScript((entries: Array<[string, string]>) => {
+    if (sessionStorage.getItem('vorlap-session-stored') !== null) return;
+    sessionStorage.setItem('vorlap-session-stored', '1');
+    for (const [key, value] of entries) localStorage.setItem(key, value);
+  }, values);
 }
 
 /** A request of the signed-in user. */
