@@ -1,0 +1,64 @@
+import { NetWorkManager } from '../../data/http/net-work-manager';
+import { AppGlobalManager } from '../../global/app-global-manager';
+import { setConnectivityPlatform, type ConnectivityState } from '../../platform/network/connectivity';
+import { LaunchController } from './launch-controller';
+
+class ScriptedConnectivity {
+  private listeners = new Set<(state: ConnectivityState) => void>();
+  constructor(private start: ConnectivityState) {}
+  async getConnectivity(): Promise<ConnectivityState> {
+    return this.start;
+  }
+  onConnectivityChange(cb: (state: ConnectivityState) => void): () => void {
+    this.listeners.add(cb);
+    return () => this.listeners.delete(cb);
+  }
+  change(state: ConnectivityState): void {
+    for (const cb of this.listeners) cb(state);
+  }
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  NetWorkManager.reset();
+  AppGlobalManager.appGlobalConfigInfo.examinedVersionCode = 0;
+});
+
+describe('LaunchController', () => {
+  it.each([
+    // start state, the change, retries
+    ['none', 'wifi', 1],
+    ['none', 'mobile', 1],
+    ['wifi', 'wifi', 0],
+    ['none', 'none', 0],
+  ] as const)('started %s, now %s: %i reload(s)', async (start, now, reloads) => {
+    const connectivity = new ScriptedConnectivity(start);
+    setConnectivityPlatform(connectivity);
+    await NetWorkManager.checkConnectivity();
+    const load = vi.spyOn(AppGlobalManager, 'initAppData').mockImplementation(async () => {
+      AppGlobalManager.appGlobalConfigInfo.examinedVersionCode = 99;
+    });
+    const controller = new LaunchController();
+    const rebuilt = vi.fn();
+    controller.subscribe(rebuilt);
+    const stop = controller.watchConnectivity();
+    expect(controller.isReady).toBe(false);
+    connectivity.change(now);
+    await vi.waitFor(() => expect(rebuilt).toHaveBeenCalledTimes(reloads));
+    expect(load).toHaveBeenCalledTimes(reloads);
+    expect(controller.isReady).toBe(reloads > 0);
+    stop();
+  });
+
+  it('a retry that fails again keeps the retry view', async () => {
+    vi.spyOn(AppGlobalManager, 'initAppData').mockRejectedValue(new Error('down'));
+    const controller = new LaunchController();
+    await controller.retry();
+    expect(controller.isReady).toBe(false);
+  });
+});
