@@ -3,6 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { categoryGrid } from './bench/category-grid';
 import { bundleSize, startUp } from './bench/client';
+import { homeBundle, homeStart } from './bench/home-start';
 import { serviceLatency } from './bench/service-latency';
 import { serviceLoad } from './bench/service-load';
 import { printTable, type Section, type Table } from './bench/table';
@@ -13,6 +14,8 @@ const SECTIONS: Section[] = [
   { name: 'bundle-size', run: bundleSize },
   { name: 'start-up', run: startUp },
   { name: 'category-grid', run: categoryGrid },
+  { name: 'home-bundle', run: homeBundle },
+  { name: 'home-start', run: homeStart },
 ];
 
 const only = process.argv.slice(2);

@@ -85,7 +85,7 @@ export async function startUp(): Promise<Table> {
       });
       await page.goto(`${service.mainUrl}/`, { waitUntil: 'domcontentloaded' });
       const dcl = performance.now() - started;
-      await page.waitForURL('**/splash', { timeout: 30_000 });
+      await page.waitForURL(/\/(privacy|splash)$/, { timeout: 30_000 });
       timings.push({ dcl, config, route: performance.now() - started });
       await context.close();
     }
