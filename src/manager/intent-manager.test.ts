@@ -82,10 +82,24 @@ describe('IntentManager route intents', () => {
     expect(top().name).toBe('/launch');
   });
 
+  it.each([['http://shop.test/p/1'], ['alipays://platformapi/startapp?appId=1'], ['alipay://pay']])(
+    'opens the allowed kind of address %s',
+    async (address) => {
+      await expect(IntentManager.onRouterDeepLink(address)).resolves.toBe(true);
+      expect(platform.openedUrls).toEqual([address]);
+    },
+  );
+
   it.each([
     ['the platform declines', '/deepLink?path=https%3A%2F%2Fshop.test', false],
     ['no path', '/deepLink', true],
     ['a script address', '/deepLink?path=javascript%3Aalert(1)', true],
+    ['an Android intent', '/deepLink?path=intent%3A%2F%2Fscan%23Intent%3Bend', true],
+    ['a content address', '/deepLink?path=content%3A%2F%2Fcontacts%2Fpeople', true],
+    ['a browser page', '/deepLink?path=chrome%3A%2F%2Fsettings', true],
+    ['a source view', '/deepLink?path=view-source%3Ahttps%3A%2F%2Fshop.test', true],
+    ['a file', '/deepLink?path=file%3A%2F%2F%2Fetc%2Fhosts', true],
+    ['a phone call', '/deepLink?path=tel%3A10086', true],
   ])('"/deepLink" fails with "Invalid route" when %s', async (_case, route, opens) => {
     platform.openUrlResult = opens;
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);

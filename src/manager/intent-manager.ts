@@ -47,7 +47,9 @@ export function parseRouteString(routeString: string): { path: string; query: Ma
   return { path, query };
 }
 
-const BLOCKED_SCHEMES = new Set(['javascript:', 'data:', 'vbscript:', 'blob:', 'file:']);
+// Only web addresses and the payment app's own schemes leave the app: any other scheme (intent:, content:,
+// chrome:, view-source:, ...) would reach whatever the system's opener does with it.
+const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'alipays:', 'alipay:']);
 
 function absoluteUrl(text: string): URL | null {
   try {
@@ -159,9 +161,8 @@ export const IntentManager = {
   /** Hands the address to the system (browser or another app); false from the platform is "Invalid route". */
   async onRouterDeepLink(address: string | null | undefined): Promise<boolean> {
     try {
-      // Only absolute addresses leave the app, and never ones that would run script in a new window.
       const url = absoluteUrl(address ?? '');
-      if (url === null || BLOCKED_SCHEMES.has(url.protocol)) throw new Error('Invalid route');
+      if (url === null || !ALLOWED_SCHEMES.has(url.protocol)) throw new Error('Invalid route');
       const opened = await getAppPlatform().openUrl(url.href);
       if (!opened) throw new Error('Invalid route');
       return true;
