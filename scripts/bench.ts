@@ -6,6 +6,7 @@ import { bundleSize, startUp } from './bench/client';
 import { homeBundle, homeStart } from './bench/home-start';
 import { serviceLatency } from './bench/service-latency';
 import { serviceLoad } from './bench/service-load';
+import { signInLoad } from './bench/sign-in-load';
 import { printTable, type Section, type Table } from './bench/table';
 
 const SECTIONS: Section[] = [
@@ -16,6 +17,7 @@ const SECTIONS: Section[] = [
   { name: 'category-grid', run: categoryGrid },
   { name: 'home-bundle', run: homeBundle },
   { name: 'home-start', run: homeStart },
+  { name: 'sign-in-load', run: signInLoad },
 ];
 
 const only = process.argv.slice(2);
