@@ -28,8 +28,8 @@ test('a fresh start passes the consent card and the splash to the home tab; a se
 test('the banner shows the stored list first, then the fresh one', async ({ page }) => {
   const main = new MainPage(page);
   await main.startFresh();
+  await expect.poll(async () => Number(await main.banner.getAttribute('data-books'))).toBeGreaterThan(1);
   const count = Number(await main.banner.getAttribute('data-books'));
-  expect(count).toBeGreaterThan(1);
 
   // The next start holds the fresh banner list back until the stored one has been seen.
   let release: () => void = () => undefined;
@@ -72,4 +72,28 @@ test('the bookshelf tab asks a signed-out reader to sign in', async ({ page }) =
   await main.closePopup();
   await main.tab('书架').click();
   await main.app.expectRoute('/login');
+});
+
+test('refusing the consent shows the closed app on the web and asks again on the next start', async ({ page }) => {
+  const main = new MainPage(page);
+  await main.app.open();
+  await main.consentCard.getByRole('button', { name: '不同意，退出APP' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '已退出Vorlap漫画' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/i8a-closed-app.png' });
+  await page.reload();
+  await main.app.expectRoute('/privacy');
+  await expect(main.consentCard).toBeVisible();
+});
+
+test('the ranking tabs of the home page switch and keep their rank badges', async ({ page }) => {
+  const main = new MainPage(page);
+  await main.startFresh();
+  await main.closePopup();
+  const block = main.home.getByRole('region', { name: '榜单' });
+  await block.scrollIntoViewIfNeeded();
+  await expect(block.getByRole('tabpanel', { name: '完结榜' }).getByText('No.1')).toBeVisible();
+  await block.getByRole('tab', { name: '人气榜' }).click();
+  await expect(block.getByRole('tab', { name: '人气榜' })).toHaveAttribute('aria-selected', 'true');
+  await expect(block.getByRole('tabpanel', { name: '人气榜' }).getByText('No.1')).toBeVisible();
+  await page.screenshot({ path: 'test-results/i8a-home-ranking.png' });
 });

@@ -1,20 +1,17 @@
 import { useEffect, useState } from 'react';
 import { BookItemDetailInfo } from '../../../../kit/views/book/BookItemDetailInfo';
+import { TabController } from '../../../../kit/views/tab/tab-controller';
+import { TabBarView, useTabIndex } from '../../../../kit/views/tab/TabBarView';
 import { UnderlineTabIndicatorCustom } from '../../../../kit/views/UnderlineTabIndicatorCustom';
 import { HomeBookTabItemController, homeRankingTabs } from '../home-controller';
 import { useSection } from '../use-section';
 import styles from './HomeBookTabList.module.css';
 
-/** Three ranking tabs over a light gradient; each tab page loads once and stays. */
+/** Three ranking tabs over a light gradient; the pages swipe, and each loads once and stays. */
 export function HomeBookTabList() {
-  const [selected, setSelected] = useState(0);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [controller] = useState(() => new TabController(homeRankingTabs.length));
+  const selected = useTabIndex(controller);
   const [selectedTab, setSelectedTab] = useState<HTMLButtonElement | null>(null);
-
-  const select = (index: number): void => {
-    setSelected(index);
-    setBuilt((prev) => (prev.has(index) ? prev : new Set([...prev, index])));
-  };
 
   return (
     <section className={styles.block} aria-label="榜单">
@@ -27,22 +24,19 @@ export function HomeBookTabList() {
             role="tab"
             aria-selected={i === selected}
             className={`${styles.tab} ${i === selected ? styles.selected : ''}`}
-            onClick={() => select(i)}
+            onClick={() => controller.animateTo(i)}
           >
             {tab.title}
           </button>
         ))}
         <UnderlineTabIndicatorCustom tabElement={selectedTab} width={18} height={4} radius={2} verticalOffset={-4} />
       </div>
-      <div className={styles.pages}>
-        {homeRankingTabs.map((tab, i) =>
-          built.has(i) ? (
-            <div key={tab.type} role="tabpanel" hidden={i !== selected} className={styles.page}>
-              <HomeBookTabItemPage listId={tab.type ?? 0} />
-            </div>
-          ) : null,
-        )}
-      </div>
+      <TabBarView
+        controller={controller}
+        className={styles.pages}
+        labels={homeRankingTabs.map((t) => t.title ?? '')}
+        buildPage={(i) => <HomeBookTabItemPage listId={homeRankingTabs[i]?.type ?? 0} />}
+      />
     </section>
   );
 }
