@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { AppPage } from './pages/app-page';
 import { BookDetailPage, fetchChapters } from './pages/book-detail-page';
+import { BookReaderPageObject } from './pages/book-reader-page';
 import { asUser, signInThroughService, storeSession } from './pages/bookshelf-page';
 
 test('a signed-out reader with a stored record on the third chapter continues there', async ({ page, request }) => {
@@ -20,10 +21,11 @@ test('a signed-out reader with a stored record on the third chapter continues th
   await expect(page.locator('[data-fraction="1"]')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/book-detail-scrolled.png' });
 
-  const opened = page.waitForRequest((r) => r.url().includes(`/api/v1/chapters/${third.id}/`), { timeout: 5_000 }).catch(() => null);
+  const opened = page.waitForRequest((r) => new URL(r.url()).pathname === `/api/v1/chapters/${third.id}/`);
   await detail.readButton.click();
   await new AppPage(page).expectRoute('/bookReader');
-  void opened;
+  await opened;
+  await expect(new BookReaderPageObject(page).title()).toHaveText(`第${third.index}话${third.title}`);
 });
 
 test('without a record the read button starts at the first chapter', async ({ page }) => {
@@ -32,6 +34,8 @@ test('without a record the read button starts at the first chapter', async ({ pa
   await expect(detail.title).not.toHaveText('');
   await expect(detail.readButton).toHaveText('开始阅读');
   await expect(detail.shortList.getByText('正在看')).toHaveCount(0);
+  await detail.readButton.click();
+  await expect(new BookReaderPageObject(page).title()).toHaveText(/^第1话/);
 });
 
 test('collecting while signed out opens the sign-in route and changes nothing', async ({ page }) => {
@@ -96,4 +100,29 @@ test('signed in, collecting twice shows "已收藏" then "取消收藏" and the 
   await expect(page.getByRole('status').getByText(before ? '已收藏' : '取消收藏')).toBeVisible();
   await expect.poll(async () => (await asUser<{ collected: boolean }>(request, token, `/api/v1/books/${bookId}/`)).collected).toBe(before);
   expect(toggles).toHaveLength(2);
+});
+
+test('a tapped short-list chapter opens the reader and stays the current one; the catalogue sheet opens readers above itself', async ({ page, request }) => {
+  const bookId = 8;
+  const chapters = await fetchChapters(request, bookId);
+  const detail = new BookDetailPage(page);
+  const reader = new BookReaderPageObject(page);
+  const app = new AppPage(page);
+  await detail.open(bookId);
+  await expect(detail.readButton).toHaveText('开始阅读');
+
+  const second = chapters[1]!;
+  await detail.chapterRow(detail.shortList, second.index).click();
+  await expect(reader.title()).toHaveText(`第${second.index}话${second.title}`);
+  await page.goBack();
+  await app.expectRoute('/bookDetail');
+  await expect(detail.chapterRow(detail.shortList, second.index)).toContainText('正在看');
+  await expect(detail.readButton).toHaveText('继续阅读');
+
+  await detail.allChaptersButton.click();
+  const fifth = chapters[4]!;
+  await detail.chapterRow(detail.catalogue, fifth.index).click();
+  await expect(reader.title()).toHaveText(`第${fifth.index}话${fifth.title}`);
+  await page.goBack();
+  await expect(detail.catalogue).toBeVisible();
 });
