@@ -67,6 +67,8 @@ export interface Settings {
    * memory, so with them on the service runs one process whatever this says.
    */
   WORKERS: number;
+  /** catalogue answers written by their response schemas (off only to compare answers without them) */
+  RESPONSE_SCHEMAS: boolean;
   /** optional request log (bodies and secrets are never logged) */
   LOG_REQUESTS: boolean;
   /** behind a reverse proxy: take the client address, scheme and host from X-Forwarded-* */
@@ -171,6 +173,7 @@ export function readSettings(env: Env = process.env, overrides: Partial<Settings
     HASH_CONCURRENCY: int(env, 'HASH_CONCURRENCY', 2),
     HASH_QUEUE_MAX: int(env, 'HASH_QUEUE_MAX', 32),
     WORKERS: int(env, 'WORKERS', 0),
+    RESPONSE_SCHEMAS: flag(env, 'RESPONSE_SCHEMAS', true),
     LOG_REQUESTS: flag(env, 'LOG_REQUESTS', false),
     TRUST_PROXY: flag(env, 'TRUST_PROXY', false),
     ...overrides,

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { bookSchema, chapterSchema, envelopeOf, pageSchema } from '../catalogue/answer-schemas';
 import { BOOK_NOT_FOUND, presentBooks, presentChapter, requireBook } from '../catalogue/book-presenter';
 import type { ServiceContext } from '../context';
 import { badRequest, notFound } from '../envelope';
@@ -68,8 +69,10 @@ function listKey(req: FastifyRequest, q: BookListQuery): string {
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const { catalogue, shuffleSeeds: seeds } = ctx.queries;
+  const schemas = ctx.settings.RESPONSE_SCHEMAS;
+  const listAnswer = envelopeOf(pageSchema(bookSchema), schemas);
 
-  app.get<{ Querystring: BookListQuery }>('/api/v1/books/', { schema: listSchema }, async (req) => {
+  app.get<{ Querystring: BookListQuery }>('/api/v1/books/', { schema: { ...listSchema, ...listAnswer } }, async (req) => {
     const q = req.query;
     const paging = readPaging(q, ctx.settings.PAGE_SIZE_MAX);
     const filters = filtersOf(q);
@@ -84,14 +87,14 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     );
   });
 
-  app.get<{ Params: { id: number } }>('/api/v1/books/:id/', { schema: { params: idParams } }, async (req) => {
+  app.get<{ Params: { id: number } }>('/api/v1/books/:id/', { schema: { params: idParams, ...envelopeOf(bookSchema, schemas) } }, async (req) => {
     const userId = ctx.auth.optionalUser(req)?.id ?? null;
     const book = requireBook(catalogue, req.params.id, userId);
     const [json] = presentBooks(catalogue, [book], { base: ctx.baseUrls(req).main, window: 'always' });
     return ctx.ok(json);
   });
 
-  app.get<{ Params: { id: number } }>('/api/v1/books/:id/chapters/', { schema: { params: idParams } }, async (req) => {
+  app.get<{ Params: { id: number } }>('/api/v1/books/:id/chapters/', { schema: { params: idParams, ...envelopeOf(pageSchema(chapterSchema), schemas) } }, async (req) => {
     const bookId = req.params.id;
     if (!catalogue.bookExists(bookId)) throw notFound(BOOK_NOT_FOUND);
     const user = ctx.auth.optionalUser(req);

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { bookSchema, envelopeOf, historyBookSchema, pageSchema } from '../catalogue/answer-schemas';
 import { BOOK_NOT_FOUND, historyForm, presentBooks } from '../catalogue/book-presenter';
 import type { ServiceContext } from '../context';
 import { notFound } from '../envelope';
@@ -29,8 +30,9 @@ const toggleSchema = {
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const { catalogue, shelf } = ctx.queries;
+  const schemas = ctx.settings.RESPONSE_SCHEMAS;
 
-  app.get<{ Querystring: ShelfQuery }>('/api/v1/history/', { schema: shelfSchema }, async (req) => {
+  app.get<{ Querystring: ShelfQuery }>('/api/v1/history/', { schema: { ...shelfSchema, ...envelopeOf(pageSchema(historyBookSchema), schemas) } }, async (req) => {
     const user = ctx.auth.requireUser(req);
     const base = ctx.baseUrls(req).main;
     const sort = req.query.sort === 'create_time' ? 'create_time' : 'update_time';
@@ -46,7 +48,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     });
   });
 
-  app.get<{ Querystring: ShelfQuery }>('/api/v1/collections/', { schema: shelfSchema }, async (req) => {
+  app.get<{ Querystring: ShelfQuery }>('/api/v1/collections/', { schema: { ...shelfSchema, ...envelopeOf(pageSchema(bookSchema), schemas) } }, async (req) => {
     const user = ctx.auth.requireUser(req);
     const base = ctx.baseUrls(req).main;
     return ctx.page(req.query, {

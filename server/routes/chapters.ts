@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { chapterContentSchema, envelopeOf } from '../catalogue/answer-schemas';
 import { presentBooks, presentChapter, requireBook } from '../catalogue/book-presenter';
 import { chapterContent, parseHeights } from '../catalogue/chapter-content';
 import type { ServiceContext } from '../context';
@@ -10,7 +11,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   const { catalogue, transaction } = ctx.queries;
   let viewDay = '';
 
-  app.get<{ Params: { id: number } }>('/api/v1/chapters/:id/', { schema: { params: idParams } }, async (req) => {
+  app.get<{ Params: { id: number } }>('/api/v1/chapters/:id/', { schema: { params: idParams, ...envelopeOf(chapterContentSchema, ctx.settings.RESPONSE_SCHEMAS) } }, async (req) => {
     const failing = ctx.dev.failChapterFetches?.get(req.params.id) ?? 0;
     if (failing > 0) {
       ctx.dev.failChapterFetches?.set(req.params.id, failing - 1);
