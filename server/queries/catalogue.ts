@@ -59,14 +59,51 @@ const NO_READER = '0 AS collected, NULL AS read_chapter_id, NULL AS read_chapter
 const CHAPTER_COLUMNS = 'c.id, c.book_id, c.idx, c.title, c.create_time';
 export const WINDOW_SIZE = 3;
 
+/**
+ * Rows are read as arrays and shaped here in one literal each: cheaper than the driver's objects. The
+ * order is BOOK_COLUMNS, then collected, read_chapter_id, read_chapter_idx (READER_COLUMNS or NO_READER).
+ */
+export function readerBookOf(r: unknown[]): ReaderBookRow {
+  return {
+    id: r[0] as number,
+    title: r[1] as string,
+    author: r[2] as string,
+    description: r[3] as string,
+    tag_titles: r[4] as string,
+    state: r[5] as number,
+    postion: r[6] as number,
+    view_count: r[7] as number,
+    chapter_count: r[8] as number,
+    latest_chapter_index: r[9] as number,
+    latest_chapter_name: r[10] as string,
+    date_create_time: r[11] as string,
+    date_update_time: r[12] as string,
+    collected: r[13] as number,
+    read_chapter_id: r[14] as number | null,
+    read_chapter_idx: r[15] as number | null,
+  };
+}
+
+const readerBooksOf = (rows: unknown[]): ReaderBookRow[] => (rows as unknown[][]).map(readerBookOf);
+
+/** CHAPTER_COLUMNS in order. */
+const chaptersOf = (rows: unknown[]): ChapterRow[] =>
+  (rows as unknown[][]).map((r) => ({
+    id: r[0] as number,
+    book_id: r[1] as number,
+    idx: r[2] as number,
+    title: r[3] as string,
+    create_time: r[4] as string,
+  }));
+
 export function createCatalogueQueries(db: Database) {
   const cached = createStatementCache(db);
-  const bookById = db.prepare(`SELECT ${BOOK_COLUMNS}, ${READER_COLUMNS} FROM books b ${READER_JOINS} WHERE b.id = ?`);
+  const bookById = db.prepare(`SELECT ${BOOK_COLUMNS}, ${READER_COLUMNS} FROM books b ${READER_JOINS} WHERE b.id = ?`).raw();
   const bookExists = db.prepare('SELECT 1 FROM books WHERE id = ?').pluck();
-  const chaptersOfBook = db.prepare(`SELECT ${CHAPTER_COLUMNS} FROM chapters c WHERE c.book_id = ? ORDER BY c.idx`);
+  const chaptersOfBook = db.prepare(`SELECT ${CHAPTER_COLUMNS} FROM chapters c WHERE c.book_id = ? ORDER BY c.idx`).raw();
   const windows = db.prepare(`SELECT ${CHAPTER_COLUMNS} FROM json_each(?) w
       JOIN chapters c ON c.book_id = w.value ->> 0 AND c.idx BETWEEN w.value ->> 1 AND (w.value ->> 1) + ${WINDOW_SIZE - 1}
-      ORDER BY c.book_id, c.idx`);
+      ORDER BY c.book_id, c.idx`).raw();
   const chapterById = db.prepare('SELECT id, book_id, idx, title, create_time, page_heights FROM chapters WHERE id = ?');
   const currentChapter = db.prepare('SELECT chapter_id FROM history WHERE user_id = ? AND book_id = ?').pluck();
   const recordReading = db.prepare(`INSERT INTO history (user_id, book_id, chapter_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?)
@@ -92,29 +129,27 @@ export function createCatalogueQueries(db: Database) {
       const { where, whereParams, order, orderParams } = buildBookQuery(filters);
       const tail = `${where} ORDER BY ${order} LIMIT ? OFFSET ?`;
       if (userId === null) {
-        return cached(`SELECT ${BOOK_COLUMNS}, ${NO_READER} FROM books b ${tail}`).all(...whereParams, ...orderParams, limit, offset) as ReaderBookRow[];
+        return readerBooksOf(cached(`SELECT ${BOOK_COLUMNS}, ${NO_READER} FROM books b ${tail}`).raw().all(...whereParams, ...orderParams, limit, offset));
       }
-      return cached(`SELECT ${BOOK_COLUMNS}, ${READER_COLUMNS} FROM books b ${READER_JOINS} ${tail}`).all(
-        userId,
-        userId,
-        ...whereParams,
-        ...orderParams,
-        limit,
-        offset,
-      ) as ReaderBookRow[];
+      return readerBooksOf(
+        cached(`SELECT ${BOOK_COLUMNS}, ${READER_COLUMNS} FROM books b ${READER_JOINS} ${tail}`)
+          .raw()
+          .all(userId, userId, ...whereParams, ...orderParams, limit, offset),
+      );
     },
     book(id: number, userId: number | null): ReaderBookRow | undefined {
-      return bookById.get(userId ?? 0, userId ?? 0, id) as ReaderBookRow | undefined;
+      const row = bookById.get(userId ?? 0, userId ?? 0, id) as unknown[] | undefined;
+      return row && readerBookOf(row);
     },
     bookExists(id: number): boolean {
       return bookExists.get(id) !== undefined;
     },
     chaptersOf(bookId: number): ChapterRow[] {
-      return chaptersOfBook.all(bookId) as ChapterRow[];
+      return chaptersOf(chaptersOfBook.all(bookId));
     },
     /** the chapter windows of several books in one statement, in book and chapter order */
     chapterWindows(starts: readonly WindowStart[]): ChapterRow[] {
-      return starts.length === 0 ? [] : (windows.all(JSON.stringify(starts)) as ChapterRow[]);
+      return starts.length === 0 ? [] : chaptersOf(windows.all(JSON.stringify(starts)));
     },
     chapter(id: number): ChapterWithPages | undefined {
       return chapterById.get(id) as ChapterWithPages | undefined;
