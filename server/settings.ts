@@ -67,6 +67,8 @@ export interface Settings {
    * memory, so with them on the service runs one process whatever this says.
    */
   WORKERS: number;
+  /** how long answers that are the same for every reader are kept (cleared by any write); 0 = never */
+  ANSWER_CACHE_MS: number;
   /** catalogue answers written by their response schemas (off only to compare answers without them) */
   RESPONSE_SCHEMAS: boolean;
   /** optional request log (bodies and secrets are never logged) */
@@ -174,6 +176,7 @@ export function readSettings(env: Env = process.env, overrides: Partial<Settings
     HASH_QUEUE_MAX: int(env, 'HASH_QUEUE_MAX', 32),
     WORKERS: int(env, 'WORKERS', 0),
     RESPONSE_SCHEMAS: flag(env, 'RESPONSE_SCHEMAS', true),
+    ANSWER_CACHE_MS: int(env, 'ANSWER_CACHE_MS', 2000),
     LOG_REQUESTS: flag(env, 'LOG_REQUESTS', false),
     TRUST_PROXY: flag(env, 'TRUST_PROXY', false),
     ...overrides,

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createAnswerCache } from '../catalogue/answer-cache';
 import { bookSchema, chapterSchema, envelopeOf, pageSchema } from '../catalogue/answer-schemas';
 import { BOOK_NOT_FOUND, presentBooks, presentChapter, requireBook } from '../catalogue/book-presenter';
 import type { ServiceContext } from '../context';
@@ -71,36 +72,54 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   const { catalogue, shuffleSeeds: seeds } = ctx.queries;
   const schemas = ctx.settings.RESPONSE_SCHEMAS;
   const listAnswer = envelopeOf(pageSchema(bookSchema), schemas);
+  const shared = createAnswerCache({
+    ttlMs: ctx.settings.ANSWER_CACHE_MS,
+    maxEntries: 500,
+    version: ctx.queries.system.dataVersion,
+    now: ctx.now,
+  });
+  // what every signed-out reader gets for this address is written once and sent as text until it changes
+  const sharedAnswer = (req: FastifyRequest, reply: FastifyReply, base: string, build: () => unknown): FastifyReply =>
+    reply.type('application/json; charset=utf-8').send(shared.answer(`${base}|${req.url}`, () => String(reply.serialize(build()))));
 
-  app.get<{ Querystring: BookListQuery }>('/api/v1/books/', { schema: { ...listSchema, ...listAnswer } }, async (req) => {
+  app.get<{ Querystring: BookListQuery }>('/api/v1/books/', { schema: { ...listSchema, ...listAnswer } }, async (req, reply) => {
     const q = req.query;
     const paging = readPaging(q, ctx.settings.PAGE_SIZE_MAX);
     const filters = filtersOf(q);
-    if (q.random === 'true' || q.random === '1') filters.shuffleSeed = seeds.seedFor(listKey(req, q), paging.page);
+    const shuffled = q.random === 'true' || q.random === '1';
+    if (shuffled) filters.shuffleSeed = seeds.seedFor(listKey(req, q), paging.page);
     const userId = ctx.auth.optionalUser(req)?.id ?? null;
     const base = ctx.baseUrls(req).main;
-    return ctx.ok(
-      pageOf(paging, {
-        count: catalogue.countBooks(filters),
-        rows: (limit, offset) => presentBooks(catalogue, catalogue.bookPage(filters, userId, limit, offset), { base, window: 'reading' }),
-      }),
-    );
+    const build = () =>
+      ctx.ok(
+        pageOf(paging, {
+          count: catalogue.countBooks(filters),
+          rows: (limit, offset) => presentBooks(catalogue, catalogue.bookPage(filters, userId, limit, offset), { base, window: 'reading' }),
+        }),
+      );
+    return userId === null && !shuffled ? sharedAnswer(req, reply, base, build) : build();
   });
 
-  app.get<{ Params: { id: number } }>('/api/v1/books/:id/', { schema: { params: idParams, ...envelopeOf(bookSchema, schemas) } }, async (req) => {
+  app.get<{ Params: { id: number } }>('/api/v1/books/:id/', { schema: { params: idParams, ...envelopeOf(bookSchema, schemas) } }, async (req, reply) => {
     const userId = ctx.auth.optionalUser(req)?.id ?? null;
-    const book = requireBook(catalogue, req.params.id, userId);
-    const [json] = presentBooks(catalogue, [book], { base: ctx.baseUrls(req).main, window: 'always' });
-    return ctx.ok(json);
+    const base = ctx.baseUrls(req).main;
+    const build = () => {
+      const [json] = presentBooks(catalogue, [requireBook(catalogue, req.params.id, userId)], { base, window: 'always' });
+      return ctx.ok(json);
+    };
+    return userId === null ? sharedAnswer(req, reply, base, build) : build();
   });
 
-  app.get<{ Params: { id: number } }>('/api/v1/books/:id/chapters/', { schema: { params: idParams, ...envelopeOf(pageSchema(chapterSchema), schemas) } }, async (req) => {
+  app.get<{ Params: { id: number } }>('/api/v1/books/:id/chapters/', { schema: { params: idParams, ...envelopeOf(pageSchema(chapterSchema), schemas) } }, async (req, reply) => {
     const bookId = req.params.id;
-    if (!catalogue.bookExists(bookId)) throw notFound(BOOK_NOT_FOUND);
     const user = ctx.auth.optionalUser(req);
     const base = ctx.baseUrls(req).main;
-    const current = user ? catalogue.currentChapterId(user.id, bookId) : null;
-    const rows = catalogue.chaptersOf(bookId);
-    return ctx.ok({ count: rows.length, results: rows.map((row) => presentChapter(row, base, current)) });
+    const build = () => {
+      if (!catalogue.bookExists(bookId)) throw notFound(BOOK_NOT_FOUND);
+      const current = user ? catalogue.currentChapterId(user.id, bookId) : null;
+      const rows = catalogue.chaptersOf(bookId);
+      return ctx.ok({ count: rows.length, results: rows.map((row) => presentChapter(row, base, current)) });
+    };
+    return user === null ? sharedAnswer(req, reply, base, build) : build();
   });
 }

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { startTestService } from '../testing/test-service';
+import { openDatabase } from '../db/database';
+import { createAnswerCache } from './answer-cache';
+
+describe('answer cache', () => {
+  it('keeps a text for its lifetime and the same version, and writes it anew after either changes', () => {
+    let version = 'a';
+    let now = 0;
+    let built = 0;
+    const cache = createAnswerCache({ ttlMs: 1000, maxEntries: 2, version: () => version, now: () => now });
+    const build = () => `text ${++built}`;
+    expect(cache.answer('k', build)).toBe('text 1');
+    now = 999;
+    expect(cache.answer('k', build)).toBe('text 1');
+    now = 1000;
+    expect(cache.answer('k', build)).toBe('text 2');
+    version = 'b';
+    expect(cache.answer('k', build)).toBe('text 3');
+    // the oldest entry goes first past the limit
+    cache.answer('x', build);
+    cache.answer('y', build);
+    expect(cache.answer('k', build)).toBe('text 6');
+  });
+
+  it('serves a signed-out list until another connection writes to the database', async () => {
+    const t = await startTestService();
+    try {
+      const views = async () =>
+        (await t.get<{ results: Array<{ id: number; view_count: number }> }>('/api/v1/books/?page_size=1')).body.data.results[0]?.view_count;
+      const before = await views();
+      // a second connection, as another worker holds
+      const other = openDatabase(t.service.ctx.settings.DATA_DIR);
+      other.prepare('UPDATE books SET view_count = view_count + 5 WHERE id = 1').run();
+      other.close();
+      expect(await views()).toBe((before ?? 0) + 5);
+    } finally {
+      await t.close();
+    }
+  });
+});
