@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { createAuth } from './auth/auth';
 import { createHashQueue, hashQueueLimits } from './auth/hash-queue';
@@ -92,9 +93,15 @@ function paySecretOf(settings: Settings, db: ServiceContext['db']): string {
   return stored;
 }
 
+/** Answers above about 1 KB go out compressed when the client offers br or gzip (pre-compressed files as they are). */
+async function registerCompression(app: FastifyInstance): Promise<void> {
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
+}
+
 async function buildMain(ctx: ServiceContext): Promise<FastifyInstance> {
   const app = Fastify(fastifyOptions(ctx.settings, () => fail('请求地址无效')));
   await registerCors(app, ctx, 'main');
+  await registerCompression(app);
   refuseNonFiniteNumbers(app);
   guardDevelopmentEndpoints(app, ctx);
   installMainErrorHandling(app);
@@ -106,6 +113,7 @@ async function buildMain(ctx: ServiceContext): Promise<FastifyInstance> {
 async function buildRecipe(ctx: ServiceContext): Promise<FastifyInstance> {
   const app = Fastify(fastifyOptions(ctx.settings, (status) => recipeFail(status, '请求参数错误')));
   await registerCors(app, ctx, 'recipe');
+  await registerCompression(app);
   refuseNonFiniteNumbers(app);
   app.setErrorHandler((error: { statusCode?: number; validation?: unknown }, _req, reply) => {
     const status = error.validation ? 400 : (error.statusCode ?? 500);

@@ -21,9 +21,12 @@ export async function installClient(app: FastifyInstance, clientDir: string): Pr
   if (served) {
     await app.register(fastifyStatic, {
       root: clientDir,
+      // the build writes .br and .gz beside each asset; the one the client accepts is sent as it is
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (reply: FastifyReply, path: string) => {
-        const relative = path.slice(clientDir.length).replaceAll('\\', '/');
+        // a pre-compressed copy is cached like the file it stands for
+        const relative = path.slice(clientDir.length).replaceAll('\\', '/').replace(/\.(?:br|gz)$/, '');
         if (relative.endsWith('/index.html') || relative === 'index.html') reply.header('cache-control', 'no-cache');
         else if (HASHED_ASSET.test(relative.replace(/^\//, ''))) reply.header('cache-control', 'public, max-age=31536000, immutable');
         else reply.header('cache-control', 'public, max-age=3600');

@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from '../paging';
 import { startTestService, type TestService } from '../testing/test-service';
@@ -225,6 +226,13 @@ describe('hosting', () => {
   });
 });
 
+// what the client build writes beside each asset
+function precompressed(file: string, text: string): void {
+  writeFileSync(file, text);
+  writeFileSync(`${file}.br`, brotliCompressSync(text));
+  writeFileSync(`${file}.gz`, gzipSync(text));
+}
+
 describe('the built client', () => {
   let clientDir: string;
   beforeAll(() => {
@@ -249,5 +257,35 @@ describe('the built client', () => {
     expect((await t.get('/assets/images/ic_logo.svg')).headers['cache-control']).toBe('public, max-age=3600');
     expect((await t.get('/assets/index-missing1.js')).status).toBe(404);
     expect((await t.get('/api/v1/nothing')).body.msg).toBe('接口不存在');
+  });
+
+  it('sends the pre-compressed copy the client accepts, cached like its original, and compresses answers above 1 KB', async () => {
+    const bigScript = `console.log(${JSON.stringify('漫画'.repeat(2000))});`;
+    precompressed(join(clientDir, 'assets', 'main-C4y0_lRb.js'), bigScript);
+    t = await startTestService({ CLIENT_DIR: clientDir });
+    const raw = await t.service.main.inject({ method: 'GET', url: '/assets/main-C4y0_lRb.js' });
+    expect(raw.headers['content-encoding']).toBeUndefined();
+    expect(raw.body).toBe(bigScript);
+    for (const [offered, encoding, decode] of [
+      ['br, gzip', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+    ] as const) {
+      const packed = await t.service.main.inject({ method: 'GET', url: '/assets/main-C4y0_lRb.js', headers: { 'accept-encoding': offered } });
+      expect(packed.headers['content-encoding']).toBe(encoding);
+      expect(packed.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(packed.rawPayload.length).toBeLessThan(bigScript.length / 10);
+      expect(decode(packed.rawPayload).toString()).toBe(bigScript);
+    }
+    precompressed(join(clientDir, 'index.html'), `<!doctype html><title>Vorlap漫画</title><script>${bigScript}</script>`);
+    for (const url of ['/', '/bookDetail?id=3', '/config.js']) {
+      const page = await t.service.main.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } });
+      expect(page.headers['cache-control']).toBe('no-cache');
+    }
+
+    const list = await t.service.main.inject({ method: 'GET', url: '/api/v1/books/?page_size=20', headers: { 'accept-encoding': 'gzip' } });
+    expect(list.headers['content-encoding']).toBe('gzip');
+    expect((JSON.parse(gunzipSync(list.rawPayload).toString()) as { code: string }).code).toBe('success');
+    const ping = await t.service.main.inject({ method: 'GET', url: '/api/v1/ping', headers: { 'accept-encoding': 'gzip' } });
+    expect(ping.headers['content-encoding']).toBeUndefined();
   });
 });
