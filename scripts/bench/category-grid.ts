@@ -29,27 +29,26 @@ function percentile(sorted: readonly number[], p: number): number {
 const GRID = '[data-testid="category-scroll"]';
 const CELLS = `${GRID} [data-testid="book-grid"] [role="button"]`;
 
+// Plain text, so the bundler's helpers never reach the page.
+const SCROLL_FRAMES = `({ selector, frames, step }) => new Promise((resolve, reject) => {
+  const el = document.querySelector(selector);
+  if (!el) return reject(new Error('no category scroll view'));
+  const durations = [];
+  let last = -1;
+  let left = frames;
+  const tick = (t) => {
+    if (last >= 0) durations.push(t - last);
+    last = t;
+    if (left-- <= 0) return resolve(durations);
+    el.scrollTop += step;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})`;
+
 /** Scrolls the grid one step per animation frame and answers the frame durations. */
 function scrollFrames(page: Page, frames: number, step: number): Promise<number[]> {
-  return page.evaluate(
-    ({ selector, frames, step }) =>
-      new Promise<number[]>((resolve) => {
-        const el = document.querySelector<HTMLElement>(selector);
-        if (!el) throw new Error('no category scroll view');
-        const durations: number[] = [];
-        let last = -1;
-        let left = frames;
-        const tick = (t: number) => {
-          if (last >= 0) durations.push(t - last);
-          last = t;
-          if (left-- <= 0) return resolve(durations);
-          el.scrollTop += step;
-          requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-    { selector: GRID, frames, step },
-  );
+  return page.evaluate(`(${SCROLL_FRAMES})(${JSON.stringify({ selector: GRID, frames, step })})`) as Promise<number[]>;
 }
 
 /** Keeps scrolling down (which loads further pages) until at least `books` cells are in the grid. */
@@ -73,7 +72,7 @@ interface Figures {
 async function measure(page: Page, cdp: CDPSession, books: number): Promise<Figures> {
   const loaded = await loadUntil(page, books);
   // The same stretch of grid each time: from the top, a steady scroll that stays clear of the next page's trigger.
-  await page.locator(GRID).evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }));
+  await page.evaluate(`document.querySelector(${JSON.stringify(GRID)}).scrollTo({ top: 0, behavior: 'instant' })`);
   await page.waitForTimeout(300);
   const frames = (await scrollFrames(page, FRAMES, MEASURE_STEP)).sort((a, b) => a - b);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -90,15 +89,16 @@ async function measure(page: Page, cdp: CDPSession, books: number): Promise<Figu
 
 /** From a fresh start to the category tab (the consent already given, the pop-up closed). */
 async function openCategoryTab(page: Page, mainUrl: string): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.isFirstApp', 'false');
-  });
+  await page.addInitScript(`localStorage.setItem('CapacitorStorage.isFirstApp', 'false')`);
   await page.goto(`${mainUrl}/`);
   const tab = page.getByRole('tab', { name: '分类' });
   await tab.waitFor({ timeout: 60_000 });
-  // The opening checks may put the home pop-up over the tabs; its barrier closes it.
-  const barrier = page.getByTestId('route-barrier');
-  if (await barrier.count()) await barrier.first().click({ position: { x: 5, y: 5 } });
+  // The opening checks put the home pop-up over the tabs; it is closed the way a reader closes it.
+  const close = page.getByRole('button', { name: '关闭' });
+  await close
+    .waitFor({ timeout: 15_000 })
+    .then(() => close.click())
+    .catch(() => undefined);
   await tab.click();
   await page.locator(CELLS).first().waitFor({ timeout: 60_000 });
 }
