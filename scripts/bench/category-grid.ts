@@ -5,13 +5,9 @@ import { execFileSync } from 'node:child_process';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../../e2e/support/chromium';
 import { startLiveService } from '../../server/testing/live-service';
+import { percentile } from './load';
+import { ratio, type Table } from './table';
 
-interface Table {
-  title: string;
-  columns: string[];
-  rows: Array<Array<string | number>>;
-  notes?: string[];
-}
 
 const SEEDED_BOOKS = 1100;
 const FRAMES = Number(process.env.BENCH_FRAMES ?? 240);
@@ -20,11 +16,6 @@ const MEASURE_STEP = 25;
 /** Scroll distance per frame while loading pages (not measured). */
 const LOAD_STEP = 90;
 
-function percentile(sorted: readonly number[], p: number): number {
-  if (sorted.length === 0) return Number.NaN;
-  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[index] as number;
-}
 
 const GRID = '[data-testid="category-scroll"]';
 const CELLS = `${GRID} [data-testid="book-grid"] [role="button"]`;
@@ -122,7 +113,6 @@ export async function categoryGrid(): Promise<Table> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const small = await measure(page, cdp, 100);
     const large = await measure(page, cdp, 1000);
-    const ratio = (a: number, b: number) => (b === 0 ? 'n/a' : `${(a / b).toFixed(2)}x`);
     return {
       title: `Category grid in Chromium, 375 x 812, CPU slowed 4x, ${FRAMES} frames of steady scrolling (${SEEDED_BOOKS} books seeded)`,
       columns: ['figure', 'after 100 books', 'after 1,000 books', 'ratio'],
