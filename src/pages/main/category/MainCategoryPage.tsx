@@ -2,10 +2,11 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import type { BookCategoryInfoBean } from '../../../bean/book-category-info-bean';
 import type { CategoryFilterTypeBean } from '../../../bean/category-filter-type-bean';
 import { VimbleAppBar } from '../../../kit/views/VimbleAppBar';
+import { HomeHeaderSearch } from '../components/HomeHeaderSearch';
+import { MainPageAppBar } from '../components/MainPageAppBar';
 import { MainCategoryController, type CategoryBookListHandle } from './category-controller';
 import { CategoryBookList } from './components/CategoryBookList';
 import { CategoryFilterMenu } from './components/CategoryFilterMenu';
-import { HomeHeaderSearch, MainPageAppBar } from './components/CategoryHeader';
 import styles from './MainCategoryPage.module.css';
 
 /** The category tab: three filter rows over an endless grid of the matching books. */
