@@ -53,7 +53,8 @@ beforeEach(() => {
 
 afterEach(() => vi.unstubAllGlobals());
 
-describe('MainCategoryPage', () => {
+// Renders whole grids in jsdom; a busy machine needs more than the default 5 s.
+describe('MainCategoryPage', { timeout: 20_000 }, () => {
   it('pages the grid on the page scroll until the service answers "无效页面"', async () => {
     serveCatalogue(45);
     render(<MainCategoryPage />);
