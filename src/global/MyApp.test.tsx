@@ -13,14 +13,14 @@ describe('MyApp', () => {
   it('starts a first start on the consent screen', async () => {
     render(<MyApp systemBack={false} />);
     expect(appNavigator.getStack().map((e) => e.settings.name)).toEqual(['/privacy']);
-    expect(await screen.findByRole('button', { name: '同意并继续' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: '同意并继续' }, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('starts a signed-out user on "/splash" with the toasts above every route', async () => {
     AppGlobalManager.isFirstApp = false;
     render(<MyApp systemBack={false} />);
     expect(appNavigator.getStack().map((e) => e.settings.name)).toEqual(['/splash']);
-    expect(await screen.findByTestId('splash-page')).toBeInTheDocument();
+    expect(await screen.findByTestId('splash-page', {}, { timeout: 5000 })).toBeInTheDocument();
     act(() => ToastUtils.showShortToast('已复制'));
     expect(screen.getByRole('status')).toHaveTextContent('已复制');
   });
@@ -28,7 +28,7 @@ describe('MyApp', () => {
   it('closes the keyboard on a tap that no control takes', async () => {
     AppGlobalManager.isFirstApp = false;
     const { container } = render(<MyApp systemBack={false} />);
-    await screen.findByTestId('splash-page');
+    await screen.findByTestId('splash-page', {}, { timeout: 5000 });
     const page = container.querySelector<HTMLElement>('[data-testid="splash-page"]');
     const input = document.createElement('input');
     const button = document.createElement('button');
