@@ -93,6 +93,33 @@ test.describe('the reader', () => {
     await ads.reset();
   });
 
+  test('pictures far from view give back their source behind fixed boxes and come back without moving anything', async ({ page, context, request }) => {
+    const ads = new AdsControl(context, request);
+    await ads.attach();
+    await ads.failAll();
+    const { chapters } = await bookChapters(request, 12, 11);
+    await recordLayoutShift(page);
+    const reader = new BookReaderPageObject(page);
+    await reader.open(chapters[0]!.id);
+    await expect(reader.title()).toHaveText(titleOf(chapters[0]!));
+    for (const next of [chapters[1]!, chapters[2]!, chapters[3]!]) {
+      await reader.scrollToEnd();
+      await expect(reader.title()).toHaveText(titleOf(next));
+    }
+    await reader.expectChapterIds(chapters.slice(0, 4).map((c) => c.id));
+    const withSource = reader.strip.locator('img[src]');
+    await expect.poll(() => withSource.count()).toBeLessThanOrEqual(15);
+    await expect(reader.chapters.first().locator('img')).toHaveCount(0);
+
+    // Back into the first chapter: its pictures return, the place on screen stays.
+    await reader.strip.evaluate((el) => el.scrollTo({ top: 1500 }));
+    const inView = reader.chapters.first().locator('img').first();
+    await expect.poll(() => inView.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    expect(await reader.strip.evaluate((el) => el.scrollTop)).toBe(1500);
+    expect(await layoutShift(page)).toBe(0);
+    await ads.reset();
+  });
+
   test('"下一话" replaces the strip; "上一话" at the first chapter says so and changes nothing', async ({ page, request }) => {
     const { chapters } = await bookChapters(request, 12, 3);
     const [first, second] = [chapters[0]!, chapters[1]!];

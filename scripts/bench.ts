@@ -2,6 +2,7 @@
 // tables; `npm run bench -- NAME` runs one.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { categoryGrid } from './bench/category-grid';
+import { readerStrip } from './bench/reader-strip';
 import { bundleSize, startUp } from './bench/client';
 import { homeBundle, homeStart } from './bench/home-start';
 import { serviceLatency } from './bench/service-latency';
@@ -18,6 +19,7 @@ const SECTIONS: Section[] = [
   { name: 'home-bundle', run: homeBundle },
   { name: 'home-start', run: homeStart },
   { name: 'sign-in-load', run: signInLoad },
+  { name: 'reader-strip', run: readerStrip },
 ];
 
 const only = process.argv.slice(2);
