@@ -1,6 +1,8 @@
 import { screen } from '@testing-library/react';
 
 vi.mock('./global/MyApp', () => ({ MyApp: () => <p>app</p> }));
+// The test's own platform stays installed.
+vi.mock('./platform/install-platforms', () => ({ installPlatforms: () => undefined }));
 
 afterEach(() => {
   vi.restoreAllMocks();

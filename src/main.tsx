@@ -1,3 +1,4 @@
+import { installPlatforms } from './platform/install-platforms';
 import { createRoot } from 'react-dom/client';
 import './theme.css';
 import { AppGlobalManager } from './global/app-global-manager';
@@ -8,6 +9,7 @@ import { getAppPlatform } from './platform/app/app-platform';
 // The application starts in every case: neither a platform that cannot lock the orientation nor a failing
 // start-up may leave the screen empty.
 async function main(): Promise<void> {
+  installPlatforms();
   try {
     await getAppPlatform().lockPortrait();
   } catch (error) {

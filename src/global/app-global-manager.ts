@@ -13,7 +13,7 @@ import { LoggerX } from '../kit/utils/logger-x';
 import { parseIntText } from '../kit/utils/number-text';
 import { SpManager } from '../manager/sp-manager';
 import { ProviderXManager } from '../models/provider-x-manager';
-import { setRewardedAdBackRegistry } from '../platform/ads/rewarded-ad';
+import { setAdBackRegistry } from '../platform/ads/ad-aggregator';
 import { getAnalytics } from '../platform/analytics/analytics';
 import { getAppEnv } from '../platform/env/app-env';
 
@@ -106,7 +106,7 @@ export class AppGlobalManager {
     void VimbleAdConfig.init();
     GlobalLoading.init(appNavigator);
     // Back during a playing rewarded advertisement closes it (without the reward) instead of the page below.
-    setRewardedAdBackRegistry(appNavigator);
+    setAdBackRegistry(appNavigator);
     ProviderXManager.init();
     AppHttpInstances.init();
     try {

@@ -15,8 +15,15 @@ export class Lifecycle {
   /** Most recent first. */
   private routes: RouteEntry[] = [];
   private readonly bindings = new Map<RouteEntry, LifecyclePageState>();
+  private listening = false;
 
-  constructor(platform: Pick<AppPlatform, 'onAppStateChange'> = getAppPlatform()) {
+  /** Without a platform, the installed one is heard from the first route on (modules load before start-up). */
+  constructor(private readonly platform?: Pick<AppPlatform, 'onAppStateChange'>) {
+    if (platform) this.listen(platform);
+  }
+
+  private listen(platform: Pick<AppPlatform, 'onAppStateChange'>): void {
+    this.listening = true;
     platform.onAppStateChange((active) => {
       if (active) this.show();
       else this.hide(this.routes[0]);
@@ -44,6 +51,7 @@ export class Lifecycle {
   }
 
   pushRoute(route: RouteEntry): void {
+    if (!this.listening) this.listen(this.platform ?? getAppPlatform());
     if (this.routes.length > 0) this.hide(this.routes[0]);
     this.routes = [route, ...this.routes];
   }

@@ -30,7 +30,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setAdAggregator(undefined);
+  setAdAggregator(new FakeAdAggregator());
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

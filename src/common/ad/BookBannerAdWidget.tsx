@@ -1,10 +1,8 @@
 import { useEffect, useState } from 'react';
 import { LoggerX } from '../../kit/utils/logger-x';
 import { useUserModel } from '../../models/provider-x-manager';
-import type { AdCallbacks, AdCode, AdViewProps } from '../../platform/ads/ad-aggregator';
-import { AdBannerView } from '../../platform/ads/AdBannerView';
-import { AdNativeView } from '../../platform/ads/AdNativeView';
-import { pickTopAdCode } from '../../platform/ads/ad-waterfall';
+import { pickTopAdCode } from '../../kit/ad/ad-code-priority';
+import { getAdAggregator, type AdCallbacks, type AdCode, type AdViewProps } from '../../platform/ads/ad-aggregator';
 import { AdsCallBackX } from './ads-call-back-x';
 import styles from './BookBannerAdWidget.module.css';
 
@@ -60,9 +58,10 @@ export function BookBannerAdWidget({ codes, height = 130, kind }: BookBannerAdWi
     mode: 'priority',
     callbacks: AdsCallBackX.buildAdsCallBack(eventName, { adsCallBack: own }),
   };
+  const { BannerView, NativeView } = getAdAggregator().views;
   return (
     <div className={styles.slot}>
-      {nativeNetworks.has(top.alias) ? <AdNativeView key={attempt} {...view} /> : <AdBannerView key={attempt} {...view} />}
+      {nativeNetworks.has(top.alias) ? <NativeView key={attempt} {...view} /> : <BannerView key={attempt} {...view} />}
     </div>
   );
 }

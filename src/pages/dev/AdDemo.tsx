@@ -5,7 +5,6 @@ import { VimbleAdConfig } from '../../kit/ad/vimble-ad-config';
 import { appNavigator } from '../../kit/navigator/navigator';
 import { ToastUtils } from '../../kit/utils/toast-utils';
 import { getAdAggregator, type AdCode } from '../../platform/ads/ad-aggregator';
-import { AdSplashView } from '../../platform/ads/AdSplashView';
 import styles from './AdDemo.module.css';
 
 /** The splash advertisement over the whole screen, as the splash screen shows it; any ending comes back here. */
@@ -26,9 +25,10 @@ function SplashOverlay({ codes, onLeave }: { codes: AdCode[]; onLeave: (how: str
       close: () => onLeave('关闭'),
     },
   });
+  const { SplashView } = getAdAggregator().views;
   return createPortal(
     <div className={styles.fullScreen} data-ad-demo="splash">
-      <AdSplashView codes={codes} width="100%" height="100%" timeLimitSeconds={6} mode="priority" callbacks={callbacks} />
+      <SplashView codes={codes} width="100%" height="100%" timeLimitSeconds={6} mode="priority" callbacks={callbacks} />
     </div>,
     document.body,
   );

@@ -29,7 +29,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setAdAggregator(undefined);
+  setAdAggregator(new FakeAdAggregator());
   vi.useRealTimers();
 });
 

@@ -1,6 +1,8 @@
-// The advertisement aggregator: the one interface the client talks to for every network.
-// Implementations: the demo networks of the reference service (demo-ad-aggregator.ts) and a fake for tests.
-import { DemoAdAggregator } from './demo-ad-aggregator';
+// The advertisement aggregator: the one interface the client talks to for every network, and the views that
+// show its creatives. Implementations: the demo networks of the reference service (demo-ad-aggregator.ts) and a
+// fake for tests; install-platforms.ts chooses.
+import type { ComponentType } from 'react';
+import { platformSlot } from '../platform-slot';
 
 /** One placement id with one network. */
 export interface AdCode {
@@ -54,7 +56,15 @@ export interface AdViewProps {
   callbacks: AdCallbacks;
 }
 
+/** The views of the three in-page kinds; a vendor SDK brings its own native views here. */
+export interface AdViews {
+  SplashView: ComponentType<AdViewProps>;
+  BannerView: ComponentType<AdViewProps>;
+  NativeView: ComponentType<AdViewProps>;
+}
+
 export interface AdAggregator {
+  readonly views: AdViews;
   addProviders(list: readonly AdProvider[]): void;
   initialize(): Promise<Array<Record<string, boolean>>>;
   requestRewarded(codes: readonly AdCode[], callbacks: AdCallbacks): void | Promise<void>;
@@ -62,14 +72,28 @@ export interface AdAggregator {
   load(code: AdCode, kind: AdKind, signal: AbortSignal): Promise<AdCreative>;
 }
 
-let current: AdAggregator | undefined;
+const slot = platformSlot<AdAggregator>('the advertisement aggregator');
 
-/** The demo networks unless start-up or a test has set another implementation. */
 export function getAdAggregator(): AdAggregator {
-  current ??= new DemoAdAggregator();
-  return current;
+  return slot.get();
 }
 
-export function setAdAggregator(aggregator: AdAggregator | undefined): void {
-  current = aggregator;
+export function setAdAggregator(aggregator: AdAggregator): void {
+  slot.set(aggregator);
+}
+
+/** Structurally the navigator's back-interceptor registry. */
+export interface AdBackRegistry {
+  addBackInterceptor(fn: () => boolean): () => void;
+}
+
+let backRegistry: AdBackRegistry | undefined;
+
+/** Start-up hands over the navigator so the system back closes a playing advertisement (without reward). */
+export function setAdBackRegistry(registry: AdBackRegistry | undefined): void {
+  backRegistry = registry;
+}
+
+export function getAdBackRegistry(): AdBackRegistry | undefined {
+  return backRegistry;
 }

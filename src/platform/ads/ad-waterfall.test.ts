@@ -1,5 +1,6 @@
 import type { AdCallbacks, AdCode } from './ad-aggregator';
-import { pickTopAdCode, startAdWaterfall } from './ad-waterfall';
+import { pickTopAdCode } from '../../kit/ad/ad-code-priority';
+import { startAdWaterfall } from './ad-waterfall';
 import { FakeAdAggregator } from './fake-ad-aggregator';
 
 const code = (alias: string, probability: number, androidId = `${alias}-id`): AdCode => ({ alias, androidId, probability });

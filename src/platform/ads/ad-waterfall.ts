@@ -1,14 +1,6 @@
 import type { AdCallbacks, AdCode, AdCreative } from './ad-aggregator';
+import { pickTopAdCode } from '../../kit/ad/ad-code-priority';
 import { guardAdCallback as guarded } from './guard-ad-callback';
-
-/** The code to ask first: highest probability, the earlier one on a tie. */
-export function pickTopAdCode(codes: readonly AdCode[]): AdCode | undefined {
-  let top: AdCode | undefined;
-  for (const code of codes) {
-    if (!top || code.probability > top.probability) top = code;
-  }
-  return top;
-}
 
 export interface AdWaterfallOptions {
   codes: readonly AdCode[];

@@ -1,6 +1,8 @@
 import { getAppEnv } from '../env/app-env';
-import type { AdAggregator, AdCallbacks, AdCode, AdCreative, AdKind, AdProvider } from './ad-aggregator';
-import { runRewardedAd } from './rewarded-ad';
+import type { AdAggregator, AdCallbacks, AdCode, AdCreative, AdKind, AdProvider, AdViews } from './ad-aggregator';
+import { AdBannerView } from './AdBannerView';
+import { AdNativeView } from './AdNativeView';
+import { AdSplashView } from './AdSplashView';
 
 const demoNetworks = new Set(['csj', 'ks', 'ylh', 'bqt']);
 
@@ -24,6 +26,7 @@ const maxDurationMs = 120_000;
 
 /** The four networks as the reference service's demo networks ("/ads/v1/..."), which tests can steer. */
 export class DemoAdAggregator implements AdAggregator {
+  readonly views: AdViews = { SplashView: AdSplashView, BannerView: AdBannerView, NativeView: AdNativeView };
   private readonly providers: AdProvider[] = [];
 
   constructor(private readonly baseUrl: () => string = () => getAppEnv().mainBaseUrl) {}
@@ -42,7 +45,9 @@ export class DemoAdAggregator implements AdAggregator {
     }));
   }
 
-  requestRewarded(codes: readonly AdCode[], callbacks: AdCallbacks): Promise<void> {
+  // The full-screen player is loaded on the first rewarded request, so the first screen never downloads it.
+  async requestRewarded(codes: readonly AdCode[], callbacks: AdCallbacks): Promise<void> {
+    const { runRewardedAd } = await import('./rewarded-ad');
     return runRewardedAd(codes, callbacks, (code, signal) => this.load(code, 'rewarded', signal));
   }
 

@@ -1,4 +1,7 @@
-import type { AdAggregator, AdCallbacks, AdCode, AdCreative, AdKind, AdProvider } from './ad-aggregator';
+import type { AdAggregator, AdCallbacks, AdCode, AdCreative, AdKind, AdProvider, AdViews } from './ad-aggregator';
+import { AdBannerView } from './AdBannerView';
+import { AdNativeView } from './AdNativeView';
+import { AdSplashView } from './AdSplashView';
 import { runRewardedAd } from './rewarded-ad';
 
 export interface FakeNetworkBehaviour {
@@ -20,6 +23,8 @@ const defaultBehaviour: FakeNetworkBehaviour = { fill: true, message: 'no fill',
 
 /** Test double: every network fills at once unless told otherwise; records what was asked. */
 export class FakeAdAggregator implements AdAggregator {
+  // The demo views are network-agnostic: they ask this aggregator for their creatives.
+  readonly views: AdViews = { SplashView: AdSplashView, BannerView: AdBannerView, NativeView: AdNativeView };
   readonly providers: AdProvider[] = [];
   readonly loads: FakeAdLoad[] = [];
   readonly rewardedRequests: AdCode[][] = [];

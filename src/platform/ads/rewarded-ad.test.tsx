@@ -3,7 +3,7 @@ import type { AdCallbacks, AdCode } from './ad-aggregator';
 import { setAppPlatform } from '../app/app-platform';
 import { FakeAppPlatform } from '../app/fake-app-platform';
 import { FakeAdAggregator } from './fake-ad-aggregator';
-import { setRewardedAdBackRegistry } from './rewarded-ad';
+import { setAdBackRegistry } from './ad-aggregator';
 
 const rewardCodes = (): AdCode[] => [
   { alias: 'csj', androidId: '1', probability: 97 },
@@ -134,7 +134,7 @@ describe('rewarded advertisement', () => {
 
   it('the system back closes a playing advertisement without its reward, and is released afterwards', async () => {
     const interceptors = new Set<() => boolean>();
-    setRewardedAdBackRegistry({
+    setAdBackRegistry({
       addBackInterceptor: (fn) => {
         interceptors.add(fn);
         return () => interceptors.delete(fn);
@@ -156,7 +156,7 @@ describe('rewarded advertisement', () => {
       expect(interceptors.size).toBe(0);
       expect(screen.queryByRole('dialog')).toBeNull();
     } finally {
-      setRewardedAdBackRegistry(undefined);
+      setAdBackRegistry(undefined);
     }
   });
 });

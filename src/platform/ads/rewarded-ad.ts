@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import type { AdCallbacks, AdCode, AdCreative } from './ad-aggregator';
+import { getAdBackRegistry, type AdCallbacks, type AdCode, type AdCreative } from './ad-aggregator';
 import { startAdWaterfall } from './ad-waterfall';
 import { guardAdCallback } from './guard-ad-callback';
 import { openAdLanding } from './open-ad-landing';
@@ -14,18 +14,6 @@ export interface RewardedAdOptions {
 }
 
 const defaultDurationMs = 15_000;
-
-/** Structurally the navigator's back-interceptor registry. */
-export interface AdBackRegistry {
-  addBackInterceptor(fn: () => boolean): () => void;
-}
-
-let backRegistry: AdBackRegistry | undefined;
-
-/** Start-up hands over the navigator so the system back closes a playing advertisement (without reward). */
-export function setRewardedAdBackRegistry(registry: AdBackRegistry | undefined): void {
-  backRegistry = registry;
-}
 
 /**
  * A rewarded request in "priority" mode; the creative plays in a full-screen overlay on document.body.
@@ -81,7 +69,7 @@ export function runRewardedAd(
           guardAdCallback(() => callbacks.close?.(code));
           resolve();
         };
-        releaseBack = backRegistry?.addBackInterceptor(() => {
+        releaseBack = getAdBackRegistry()?.addBackInterceptor(() => {
           onClose(false);
           return true;
         });

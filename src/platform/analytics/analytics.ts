@@ -1,6 +1,6 @@
 // Page views and custom events. Here a facade that batches them to the service; on a phone build the
 // vendor SDK would sit behind the same interface. Implementation: web-analytics.ts; fake for tests.
-import { createWebAnalytics } from './web-analytics';
+import { platformSlot } from '../platform-slot';
 
 export interface AnalyticsStartOptions {
   /** Application keys, one per mobile platform (24 hexadecimal characters each). */
@@ -19,13 +19,12 @@ export interface Analytics {
   event(name: string, attrs: AnalyticsAttrs): void;
 }
 
-let current: Analytics | null = null;
+const slot = platformSlot<Analytics>('analytics');
 
 export function getAnalytics(): Analytics {
-  current ??= createWebAnalytics();
-  return current;
+  return slot.get();
 }
 
 export function setAnalytics(analytics: Analytics): void {
-  current = analytics;
+  slot.set(analytics);
 }

@@ -1,6 +1,6 @@
 // The application's own platform services: system back, leaving the app, opening addresses outside,
 // the clipboard and foreground/background changes. Implementation: capacitor-app-platform.ts; fake for tests.
-import { createCapacitorAppPlatform } from './capacitor-app-platform';
+import { platformSlot } from '../platform-slot';
 
 export interface AppPlatform {
   /** Ends the process on Android; does nothing in a browser, where a page cannot close itself. */
@@ -16,13 +16,12 @@ export interface AppPlatform {
   lockPortrait(): Promise<void>;
 }
 
-let current: AppPlatform | null = null;
+const slot = platformSlot<AppPlatform>('the app platform');
 
 export function getAppPlatform(): AppPlatform {
-  current ??= createCapacitorAppPlatform();
-  return current;
+  return slot.get();
 }
 
 export function setAppPlatform(platform: AppPlatform): void {
-  current = platform;
+  slot.set(platform);
 }

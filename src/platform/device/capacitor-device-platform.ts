@@ -1,11 +1,13 @@
-import { Device } from '@capacitor/device';
+import { Device, type DevicePlugin } from '@capacitor/device';
 import { getAppEnv } from '../env/app-env';
 import type { DeviceFacts, DevicePlatform, PackageFacts, SignatureDigests } from './device-platform';
 import { uuidV4 } from './uuid';
 
 export class CapacitorDevicePlatform implements DevicePlatform {
+  constructor(private readonly plugin: DevicePlugin = Device) {}
+
   async getDeviceFacts(): Promise<DeviceFacts> {
-    const info = await Device.getInfo();
+    const info = await this.plugin.getInfo();
     const manufacturer = info.manufacturer ?? '';
     return {
       model: info.model ?? '',

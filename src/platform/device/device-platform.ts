@@ -1,5 +1,5 @@
 // Device and package facts, the signing-certificate digests and the UUID generator.
-import { CapacitorDevicePlatform } from './capacitor-device-platform';
+import { platformSlot } from '../platform-slot';
 
 export interface DeviceFacts {
   model: string;
@@ -29,15 +29,14 @@ export interface DevicePlatform {
   getSignatureDigests(): Promise<SignatureDigests | null>;
 }
 
-let platform: DevicePlatform | null = null;
+const slot = platformSlot<DevicePlatform>('the device platform');
 
 export function getDevicePlatform(): DevicePlatform {
-  platform ??= new CapacitorDevicePlatform();
-  return platform;
+  return slot.get();
 }
 
 export function setDevicePlatform(next: DevicePlatform): void {
-  platform = next;
+  slot.set(next);
 }
 
 export function getDeviceFacts(): Promise<DeviceFacts> {

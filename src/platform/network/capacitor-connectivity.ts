@@ -1,4 +1,4 @@
-import { Network, type ConnectionStatus } from '@capacitor/network';
+import { Network, type ConnectionStatus, type NetworkPlugin } from '@capacitor/network';
 import type { ConnectivityPlatform, ConnectivityState } from './connectivity';
 
 function toState(status: ConnectionStatus): ConnectivityState {
@@ -16,14 +16,16 @@ function toState(status: ConnectionStatus): ConnectivityState {
 }
 
 export class CapacitorConnectivity implements ConnectivityPlatform {
+  constructor(private readonly plugin: NetworkPlugin = Network) {}
+
   async getConnectivity(): Promise<ConnectivityState> {
-    return toState(await Network.getStatus());
+    return toState(await this.plugin.getStatus());
   }
 
   onConnectivityChange(cb: (state: ConnectivityState) => void): () => void {
     let ended = false;
     let remove: (() => Promise<void>) | null = null;
-    Network.addListener('networkStatusChange', (status) => cb(toState(status)))
+    this.plugin.addListener('networkStatusChange', (status) => cb(toState(status)))
       .then((handle) => {
         if (ended) handle.remove().catch(() => undefined);
         else remove = () => handle.remove();

@@ -1,5 +1,5 @@
 // Connectivity state and its changes.
-import { CapacitorConnectivity } from './capacitor-connectivity';
+import { platformSlot } from '../platform-slot';
 
 export type ConnectivityState = 'wifi' | 'mobile' | 'none' | 'other';
 
@@ -9,15 +9,14 @@ export interface ConnectivityPlatform {
   onConnectivityChange(cb: (state: ConnectivityState) => void): () => void;
 }
 
-let platform: ConnectivityPlatform | null = null;
+const slot = platformSlot<ConnectivityPlatform>('the connectivity platform');
 
 export function getConnectivityPlatform(): ConnectivityPlatform {
-  platform ??= new CapacitorConnectivity();
-  return platform;
+  return slot.get();
 }
 
 export function setConnectivityPlatform(next: ConnectivityPlatform): void {
-  platform = next;
+  slot.set(next);
 }
 
 export function getConnectivity(): Promise<ConnectivityState> {

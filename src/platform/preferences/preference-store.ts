@@ -1,5 +1,5 @@
 // The platform's key/value preference store: texts only; typed access lives in SpX.
-import { CapacitorPreferenceStore } from './capacitor-preference-store';
+import { platformSlot } from '../platform-slot';
 
 export interface PreferenceStore {
   get(key: string): Promise<string | null>;
@@ -7,14 +7,13 @@ export interface PreferenceStore {
   remove(key: string): Promise<void>;
 }
 
-let store: PreferenceStore | null = null;
+const slot = platformSlot<PreferenceStore>('the preference store');
 
 export function getPreferenceStore(): PreferenceStore {
-  store ??= new CapacitorPreferenceStore();
-  return store;
+  return slot.get();
 }
 
 /** Chooses the store once at start-up (tests hand in the memory store). */
 export function setPreferenceStore(next: PreferenceStore): void {
-  store = next;
+  slot.set(next);
 }

@@ -1,0 +1,31 @@
+// The one place that chooses the platform layers. main.tsx calls it before anything else runs; tests install
+// the fakes instead (testing/install-fake-platforms.ts).
+import { Capacitor } from '@capacitor/core';
+import { DeviceWeb } from '@capacitor/device/dist/esm/web';
+import { NetworkWeb } from '@capacitor/network/dist/esm/web';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import { setAdAggregator } from './ads/ad-aggregator';
+import { DemoAdAggregator } from './ads/demo-ad-aggregator';
+import { setAnalytics } from './analytics/analytics';
+import { createWebAnalytics } from './analytics/web-analytics';
+import { setAppPlatform } from './app/app-platform';
+import { createCapacitorAppPlatform } from './app/capacitor-app-platform';
+import { CapacitorDevicePlatform } from './device/capacitor-device-platform';
+import { setDevicePlatform } from './device/device-platform';
+import { CapacitorConnectivity } from './network/capacitor-connectivity';
+import { setConnectivityPlatform } from './network/connectivity';
+import { CapacitorPreferenceStore } from './preferences/capacitor-preference-store';
+import { setPreferenceStore } from './preferences/preference-store';
+
+export function installPlatforms(): void {
+  // In a browser the plugins' web parts come with the entry: left to the plugins, each would be a chunk of its
+  // own that the first preference read, device read and network read wait for, all before the configuration
+  // request can leave.
+  const web = !Capacitor.isNativePlatform();
+  setPreferenceStore(web ? new CapacitorPreferenceStore(new PreferencesWeb()) : new CapacitorPreferenceStore());
+  setDevicePlatform(web ? new CapacitorDevicePlatform(new DeviceWeb()) : new CapacitorDevicePlatform());
+  setConnectivityPlatform(web ? new CapacitorConnectivity(new NetworkWeb()) : new CapacitorConnectivity());
+  setAppPlatform(createCapacitorAppPlatform());
+  setAnalytics(createWebAnalytics());
+  setAdAggregator(new DemoAdAggregator());
+}

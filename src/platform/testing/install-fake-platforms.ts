@@ -1,0 +1,41 @@
+// Every platform layer as its fake, for tests. The test setup installs a fresh set before each file; a test
+// that needs to steer one calls this again (or sets its own) and keeps what it returns.
+import { setAdAggregator } from '../ads/ad-aggregator';
+import { FakeAdAggregator } from '../ads/fake-ad-aggregator';
+import { setAnalytics } from '../analytics/analytics';
+import { FakeAnalytics } from '../analytics/fake-analytics';
+import { setAppPlatform } from '../app/app-platform';
+import { FakeAppPlatform } from '../app/fake-app-platform';
+import { setDevicePlatform } from '../device/device-platform';
+import { FakeDevicePlatform } from '../device/fake-device-platform';
+import { FakeConnectivity } from '../network/fake-connectivity';
+import { setConnectivityPlatform } from '../network/connectivity';
+import { MemoryPreferenceStore } from '../preferences/memory-preference-store';
+import { setPreferenceStore } from '../preferences/preference-store';
+
+export interface FakePlatforms {
+  preferences: MemoryPreferenceStore;
+  device: FakeDevicePlatform;
+  connectivity: FakeConnectivity;
+  app: FakeAppPlatform;
+  analytics: FakeAnalytics;
+  ads: FakeAdAggregator;
+}
+
+export function installFakePlatforms(): FakePlatforms {
+  const fakes: FakePlatforms = {
+    preferences: new MemoryPreferenceStore(),
+    device: new FakeDevicePlatform(),
+    connectivity: new FakeConnectivity(),
+    app: new FakeAppPlatform(),
+    analytics: new FakeAnalytics(),
+    ads: new FakeAdAggregator(),
+  };
+  setPreferenceStore(fakes.preferences);
+  setDevicePlatform(fakes.device);
+  setConnectivityPlatform(fakes.connectivity);
+  setAppPlatform(fakes.app);
+  setAnalytics(fakes.analytics);
+  setAdAggregator(fakes.ads);
+  return fakes;
+}
