@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { LoggerX } from '../kit/utils/logger-x';
 import { useRouteEntry } from '../kit/navigator/route-context';
 import { lifeCycle, type Lifecycle, type LifecyclePageState } from './lifecycle';
@@ -16,16 +16,15 @@ export interface BasePageStateOptions {
  */
 export function useBasePageState(options: BasePageStateOptions = {}): void {
   const entry = useRouteEntry();
-  const latest = useRef(options);
-  useEffect(() => {
-    latest.current = options;
-  });
+  // The page's latest callbacks, whenever the route shows or hides.
+  const onResume = useEffectEvent(() => (options.onResume ?? (() => LoggerX.d('BasePageState-onResume')))());
+  const onPause = useEffectEvent(() => (options.onPause ?? (() => LoggerX.d('BasePageState-onPause')))());
   const lifecycle = options.lifecycle ?? lifeCycle;
 
   useEffect(() => {
     const state: LifecyclePageState = {
-      onResume: () => (latest.current.onResume ?? (() => LoggerX.d('BasePageState-onResume')))(),
-      onPause: () => (latest.current.onPause ?? (() => LoggerX.d('BasePageState-onPause')))(),
+      onResume: () => onResume(),
+      onPause: () => onPause(),
     };
     lifecycle.bindImplIntoRoute(state, entry);
     return () => lifecycle.unbind(state);

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useStore } from '../kit/utils/store';
 import { UserModel, type UserModelSnapshot } from './user-model';
 
 let model: UserModel | undefined;
@@ -16,15 +16,7 @@ export class ProviderXManager {
   }
 }
 
-function subscribe(listener: () => void): () => void {
-  return ProviderXManager.userModel.subscribe(listener);
-}
-
-function getSnapshot(): UserModelSnapshot {
-  return ProviderXManager.userModel.getSnapshot();
-}
-
 /** Re-renders the calling view on every user model notification. */
 export function useUserModel(): UserModelSnapshot {
-  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  return useStore(ProviderXManager.userModel.store);
 }

@@ -1,4 +1,5 @@
-import { memo, Suspense, useLayoutEffect, useMemo, useState, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
+import { memo, Suspense, useLayoutEffect, useMemo, useState, type MouseEvent, type ReactNode } from 'react';
+import { useStore } from '../utils/store';
 import type { Navigator, NavigatorObserver, RouteEntry, RouteSettings } from './navigator';
 import { RouteContext, type RouteContextValue } from './route-context';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
@@ -76,10 +77,7 @@ function lastPageIndex(stack: readonly RouteEntry[]): number {
 }
 
 export function NavigatorHost({ navigator, routeFactory, initialRoute, observers }: NavigatorHostProps) {
-  const stack = useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => navigator.getStack(),
-  );
+  const stack = useStore(navigator.store);
 
   useLayoutEffect(() => {
     const removers = (observers ?? []).map((o) => navigator.addObserver(o));

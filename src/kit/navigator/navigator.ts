@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { getAppPlatform } from '../../platform/app/app-platform';
 import type { BackInterceptorRegistry } from '../utils/global-loading';
 import { LoggerX } from '../utils/logger-x';
+import { createStore, type ReadableStore } from '../utils/store';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -48,7 +49,9 @@ export class Navigator implements BackInterceptorRegistry {
   private readonly settles = new Map<number, Settle>();
   private readonly observers: NavigatorObserver[] = [];
   private readonly interceptors: Array<() => boolean> = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly stackStore = createStore<readonly RouteEntry[]>([]);
+  /** The stack as views see it: it changes after the observers have heard of a change. */
+  readonly store: ReadableStore<readonly RouteEntry[]> = this.stackStore;
   private nextId = 1;
 
   constructor(private readonly options: NavigatorOptions = {}) {}
@@ -154,10 +157,7 @@ export class Navigator implements BackInterceptorRegistry {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.stackStore.subscribe(listener);
   }
 
   private add<T>(settings: RouteSettings, kind: RouteKind, render: (() => ReactNode) | undefined, barrierDismissible: boolean): Promise<T | undefined> {
@@ -196,7 +196,7 @@ export class Navigator implements BackInterceptorRegistry {
   }
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.stackStore.set(this.stack);
   }
 }
 

@@ -2,12 +2,12 @@ import {
   useEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type MouseEvent,
   type PointerEvent,
   type ReactNode,
   type RefObject,
 } from 'react';
+import { useStore } from '../utils/store';
 import type { RefreshController, RefreshHeaderStatus } from './refresh-controller';
 import styles from './RefreshPageWidget.module.css';
 
@@ -57,7 +57,7 @@ interface DragStart {
 
 /** A list frame with a classical pull-down refresh header, for touch, pen and mouse alike. */
 export function RefreshPageWidget({ controller, onRefresh, children, scrollRef, className }: RefreshPageWidgetProps) {
-  const { header } = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const { header } = useStore(controller.store);
   const [drag, setDrag] = useState<{ offset: number; mode: DragMode; active: boolean }>({
     offset: 0,
     mode: 'idle',

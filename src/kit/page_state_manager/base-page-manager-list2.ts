@@ -44,6 +44,7 @@ export class BasePageManagerList2<T> extends VimbleBasePageManager<BasePageManag
   pageManagerLoadState: PageManagerLoadState = PageManagerLoadState.none;
   itemList: T[] = [];
   isLoadingMore = false;
+  protected override liveHookNames: readonly string[] = ['onRequestData', 'getRequestListFuture', 'handleRequestListData'];
 
   override onRequestData(action: PageLoadDataAction): Promise<PageManagerLoadState> {
     return this.handlerListRequest(action);

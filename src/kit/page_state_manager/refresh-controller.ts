@@ -1,3 +1,5 @@
+import { createStore, type ReadableStore } from '../utils/store';
+
 /** What the pull-down header shows, as far as the list's controller decides it. */
 export type RefreshHeaderStatus = 'idle' | 'refreshing' | 'completed' | 'noData' | 'failed';
 /** The state of loading further rows, as far as the list's controller decides it. */
@@ -13,24 +15,15 @@ export interface RefreshControllerSnapshot {
  * owner of the controller ends it, so the header never claims a result the data does not have.
  */
 export class RefreshController {
-  private snapshot: RefreshControllerSnapshot = { header: 'idle', footer: 'idle' };
-  private readonly listeners = new Set<() => void>();
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): RefreshControllerSnapshot => this.snapshot;
+  private readonly state = createStore<RefreshControllerSnapshot>({ header: 'idle', footer: 'idle' });
+  readonly store: ReadableStore<RefreshControllerSnapshot> = this.state;
 
   get headerStatus(): RefreshHeaderStatus {
-    return this.snapshot.header;
+    return this.state.get().header;
   }
 
   get footerStatus(): RefreshFooterStatus {
-    return this.snapshot.footer;
+    return this.state.get().footer;
   }
 
   /** The view calls this when the user released past the trigger. */
@@ -70,14 +63,14 @@ export class RefreshController {
   }
 
   private finish(header: RefreshHeaderStatus): void {
-    if (this.snapshot.header !== 'refreshing') return;
+    if (this.state.get().header !== 'refreshing') return;
     this.set({ header });
   }
 
   private set(change: Partial<RefreshControllerSnapshot>): void {
-    const next = { ...this.snapshot, ...change };
-    if (next.header === this.snapshot.header && next.footer === this.snapshot.footer) return;
-    this.snapshot = next;
-    for (const listener of [...this.listeners]) listener();
+    const current = this.state.get();
+    const next = { ...current, ...change };
+    if (next.header === current.header && next.footer === current.footer) return;
+    this.state.set(next);
   }
 }

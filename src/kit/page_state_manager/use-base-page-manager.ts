@@ -1,4 +1,5 @@
-import { createElement, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createElement, useEffect, useEffectEvent, useState, type ReactNode } from 'react';
+import { useStore } from '../utils/store';
 import { PageManagerWidget } from './PageManagerWidget';
 import { VimbleBasePageManager, type VimbleBasePageManagerHooks } from './vimble-base-page-manager';
 
@@ -15,11 +16,12 @@ export function usePageManagerOf<H extends VimbleBasePageManagerHooks, M extends
   hooks: H,
 ): BasePageManagerWidgetState<M> {
   const [manager] = useState(() => create(hooks));
-  // The hooks close over the latest props; builds and later loads must see them.
-  manager.setHooks(hooks);
-  useSyncExternalStore(manager.subscribe, manager.getVersion, manager.getVersion);
+  // The hooks close over the props: loads, which run after a render, read the latest ones.
+  const latestHooks = useEffectEvent((): H => hooks);
+  useStore(manager.store);
 
   useEffect(() => {
+    manager.followLatestHooks(() => latestHooks());
     manager.initState();
   }, [manager]);
 

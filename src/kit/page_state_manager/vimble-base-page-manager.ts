@@ -1,4 +1,5 @@
 import { LoggerX } from '../utils/logger-x';
+import { createStore, type ReadableStore } from '../utils/store';
 import { PageLoadDataAction, PageManagerLoadState } from './page-manager-load-state';
 
 /** Outer insets of a face's content, in design units. */
@@ -77,17 +78,31 @@ export class VimbleBasePageManager<H extends VimbleBasePageManagerHooks = Vimble
   errorParams: PageManagerParamsBuilder | undefined;
 
   protected hooks: H;
+  /** The hooks that run after a render (loads); the others answer during builds and keep their first answer. */
+  protected liveHookNames: readonly string[] = ['onRequestData'];
   private started = false;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly version = createStore(0);
+  /** Changes on every `pageSetState`; the page's view re-renders then. */
+  readonly store: ReadableStore<number> = this.version;
 
   constructor(hooks: H) {
     this.hooks = hooks;
   }
 
-  /** Hands in the page's current hooks (they close over the latest props). */
-  setHooks(hooks: H): void {
-    this.hooks = hooks;
+  /**
+   * From now on the load hooks run with the page's latest props. `latest` is an effect event of the view: builds
+   * cannot call it, so the hooks a build reads keep the first render's answers.
+   */
+  followLatestHooks(latest: () => H): void {
+    const live = { ...this.hooks } as Record<string, unknown>;
+    for (const name of this.liveHookNames) {
+      if (typeof live[name] !== 'function') continue;
+      live[name] = (...args: unknown[]) => {
+        const hook = (latest() as Record<string, unknown>)[name];
+        return typeof hook === 'function' ? (hook as (...a: unknown[]) => unknown).apply(latest(), args) : undefined;
+      };
+    }
+    this.hooks = live as H;
   }
 
   // --- hooks with their defaults ---
@@ -131,20 +146,9 @@ export class VimbleBasePageManager<H extends VimbleBasePageManagerHooks = Vimble
     if (this.isFirstLoadData()) this.startLoad(PageLoadDataAction.firstLoad);
   }
 
-  /** Rebuild notifications for the view bound to this page. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getVersion = (): number => this.version;
-
   /** Rebuilds the page when it is mounted. */
   pageSetState(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.version.update((v) => v + 1);
   }
 
   // --- the loading protocol ---

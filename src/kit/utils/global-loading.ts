@@ -1,4 +1,5 @@
 // The one modal loading overlay of the application, as a store that the overlay view subscribes to.
+import { createStore, type ReadableStore } from './store';
 
 export interface BackInterceptorRegistry {
   /** fn returns true when it swallowed the back action; the result removes the interceptor. */
@@ -14,13 +15,8 @@ const DEFAULT_TEXT = '加载中...';
 
 let registry: BackInterceptorRegistry | null = null;
 let isShowing = false;
-let entry: GlobalLoadingSnapshot | null = null;
+const entry = createStore<GlobalLoadingSnapshot | null>(null);
 let removeBackInterceptor: (() => void) | null = null;
-const listeners = new Set<() => void>();
-
-function notify(): void {
-  for (const listener of [...listeners]) listener();
-}
 
 export const GlobalLoading = {
   init(navigator: BackInterceptorRegistry): void {
@@ -37,31 +33,28 @@ export const GlobalLoading = {
     isShowing = true;
     // Without a navigator nothing can be drawn; the flag alone is kept so the next dismiss clears it.
     if (registry === null) return;
-    entry = { showing: true, text: text !== undefined && text.length > 0 ? text : DEFAULT_TEXT };
     removeBackInterceptor = registry.addBackInterceptor(() => true);
-    notify();
+    entry.set({ showing: true, text: text !== undefined && text.length > 0 ? text : DEFAULT_TEXT });
   },
 
   dismissLoading(): void {
-    if (isShowing && entry !== null) {
-      entry = null;
+    if (isShowing && entry.get() !== null) {
       removeBackInterceptor?.();
       removeBackInterceptor = null;
       isShowing = false;
-      notify();
+      entry.set(null);
       return;
     }
     isShowing = false;
   },
 
+  store: entry as ReadableStore<GlobalLoadingSnapshot | null>,
+
   subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
+    return entry.subscribe(listener);
   },
 
   getSnapshot(): GlobalLoadingSnapshot | null {
-    return entry;
+    return entry.get();
   },
 };

@@ -1,15 +1,7 @@
-import { useSyncExternalStore } from 'react';
 import { GlobalLoading } from '../utils/global-loading';
+import { useStore } from '../utils/store';
 import { LoadingWidget } from './LoadingWidget';
 import styles from './GlobalLoadingHost.module.css';
-
-function subscribe(listener: () => void): () => void {
-  return GlobalLoading.subscribe(listener);
-}
-
-function snapshot() {
-  return GlobalLoading.getSnapshot();
-}
 
 const swallow = (event: { stopPropagation(): void; preventDefault(): void }): void => {
   event.stopPropagation();
@@ -18,7 +10,7 @@ const swallow = (event: { stopPropagation(): void; preventDefault(): void }): vo
 
 /** The one loading overlay, above every route; while it shows it takes every touch. */
 export function GlobalLoadingHost() {
-  const loading = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const loading = useStore(GlobalLoading.store);
   if (loading === null || !loading.showing) return null;
   return (
     <div

@@ -1,18 +1,10 @@
-import { useSyncExternalStore } from 'react';
+import { useStore } from '../utils/store';
 import { ToastUtils } from '../utils/toast-utils';
 import styles from './ToastHost.module.css';
 
-function subscribe(listener: () => void): () => void {
-  return ToastUtils.subscribe(listener);
-}
-
-function snapshot() {
-  return ToastUtils.getSnapshot();
-}
-
 /** Short toasts near the bottom; the newest replaces the one showing. It never takes a touch. */
 export function ToastHost() {
-  const toast = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const toast = useStore(ToastUtils.store);
   return (
     <div className={styles.host} aria-live="polite">
       {toast !== null && (
