@@ -7,7 +7,8 @@ import { useRouteEntry } from '../../../kit/navigator/route-context';
 import { MemoryPreferenceStore } from '../../../platform/preferences/memory-preference-store';
 import { setPreferenceStore } from '../../../platform/preferences/preference-store';
 import { SystemErrorPage } from '../SystemErrorPage';
-import { AppRouter, type PageProps } from './app-router';
+import { AppRouter } from './app-router';
+import type { PageProps } from './route-args';
 import { bookDetailIdOf, routeNames } from './route-names';
 
 const table = AppRouter.routes as Record<string, unknown>;

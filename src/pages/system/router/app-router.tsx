@@ -2,17 +2,15 @@ import { lazy, type ComponentType, type ReactNode } from 'react';
 import { AccountRepository } from '../../../data/repositories/account-repository';
 import type { RouteSettings } from '../../../kit/navigator/navigator';
 import { SystemErrorPage } from '../SystemErrorPage';
+import { isRouteName, readRouteArgs, type PageProps } from './route-args';
 import { devRouteNames, routeNames, type RouteName } from './route-names';
 
-/** Pages receive the route's argument map whole and read their keys themselves. */
-export interface PageProps {
-  arguments?: Record<string, unknown>;
-}
 
-export type PageComponent = ComponentType<PageProps>;
+/** The page of route `N`; a page that reads no arguments fits every route. */
+export type PageComponent<N extends RouteName = RouteName> = ComponentType<PageProps<N>>;
 
 /** A page loaded on first use, so the first screen stays small. */
-export function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => PageComponent): PageComponent {
+export function lazyPage<N extends RouteName, M>(load: () => Promise<M>, pick: (module: M) => PageComponent<N>): PageComponent<N> {
   return lazy(async () => ({ default: pick(await load()) }));
 }
 
@@ -49,15 +47,15 @@ const pendingRoutes = {
   '/web': SystemErrorPage,
   '/h5Gateway': SystemErrorPage,
   '/abouts': SystemErrorPage,
-} satisfies Record<Exclude<RouteName, '/systemError'>, PageComponent>;
+} satisfies { [N in Exclude<RouteName, '/systemError'>]: PageComponent<N> };
 
 // Absent from production builds: the define turns this into an empty object and the import disappears.
-const devRoutes: Record<string, PageComponent> = __DEV_ROUTES__
-  ? { [devRouteNames.devKit]: lazyPage(() => import('../../dev/DevKitPage'), (m) => m.DevKitPage) }
+const devRoutes: Record<string, ComponentType> = __DEV_ROUTES__
+  ? { [devRouteNames.devKit]: lazy(async () => ({ default: (await import('../../dev/DevKitPage')).DevKitPage })) }
   : {};
 
 // In the order of the route table.
-const routes: Readonly<Record<string, PageComponent>> = {
+const routes: Readonly<Record<string, ComponentType<PageProps>>> = {
   ...Object.fromEntries(routeNames.map((name) => [name, name === '/systemError' ? SystemErrorPage : pendingRoutes[name]])),
   ...devRoutes,
 };
@@ -70,11 +68,8 @@ export const AppRouter = {
     let name = settings.name.length > 0 ? settings.name : '/systemError';
     if (name === '/vipHome' && !AccountRepository.isLogin) name = '/login';
     const Page = Object.hasOwn(routes, name) ? (routes[name] ?? SystemErrorPage) : SystemErrorPage;
-    return settings.arguments === undefined ? <Page /> : <Page arguments={settings.arguments} />;
-  },
-
-  /** The page an unknown name shows. */
-  onUnknownRoute(): ReactNode {
-    return <SystemErrorPage />;
+    // Each page gets its arguments through its route's checking reader; the entry keeps them as requested.
+    const args = isRouteName(name) ? readRouteArgs(name, settings.arguments) : settings.arguments;
+    return args === undefined ? <Page /> : <Page arguments={args} />;
   },
 };
