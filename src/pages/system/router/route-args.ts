@@ -45,7 +45,7 @@ export const routeArgReaders: Readers = {
   '/report': none,
   '/blackList': none,
   '/reportSuccess': none,
-  '/bookDetail': (raw) => checked(raw, { bookDetail: book(raw?.bookDetail), id: bookDetailIdOf(raw) }),
+  '/bookDetail': (raw) => checked(raw, { bookDetail: book(raw?.bookDetail), id: int(bookDetailIdOf(raw)) }),
   '/bookReader': (raw) => checked(raw, { id: int(raw?.id), chapterContent: text(raw?.chapterContent) }),
   '/bookRanking': (raw) => (raw === undefined ? undefined : checked(raw, { index: int(raw.index) })),
   '/bookTimeUpdate': (raw) => raw,
