@@ -8,9 +8,9 @@ import { PageManagerWidget } from '../../kit/page_state_manager/PageManagerWidge
 import { useBasePageManager } from '../../kit/page_state_manager/use-base-page-manager';
 import { VimbleBasePageManager } from '../../kit/page_state_manager/vimble-base-page-manager';
 import { VimbleHttpException } from '../../kit/net/vimble-http';
-import { BookItemBookshelfInfo } from '../../kit/views/book/BookItemBookshelfInfo';
-import { BookItemDetailInfo } from '../../kit/views/book/BookItemDetailInfo';
-import { BookItemSimpleInfo } from '../../kit/views/book/BookItemSimpleInfo';
+import { BookItemBookshelfInfo } from '../../common/book/BookItemBookshelfInfo';
+import { BookItemDetailInfo } from '../../common/book/BookItemDetailInfo';
+import { BookItemSimpleInfo } from '../../common/book/BookItemSimpleInfo';
 import { ExpandableText } from '../../kit/views/ExpandableText';
 import { Iconfont, IconfontCode } from '../../kit/views/Iconfont';
 import { ImageAsset } from '../../kit/views/ImageAsset';

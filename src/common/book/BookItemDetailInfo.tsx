@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import type { BookInfoBean } from '../../../bean/book-info-bean';
-import { Iconfont, IconfontCode } from '../Iconfont';
+import type { BookInfoBean } from '../../bean/book-info-bean';
+import { Iconfont, IconfontCode } from '../../kit/views/Iconfont';
 import { detailUpdateText, RANK_BADGE_COLORS } from './book-item-texts';
 import { BookItemRow } from './BookItemRow';
 import styles from './BookItem.module.css';

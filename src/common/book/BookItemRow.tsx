@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import type { BookInfoBean } from '../../../bean/book-info-bean';
-import { ListUtils } from '../../utils/list-utils';
-import { FontWeightX } from '../font-weight-x';
-import { ImageNetwork } from '../ImageNetwork';
+import type { BookInfoBean } from '../../bean/book-info-bean';
+import { ListUtils } from '../../kit/utils/list-utils';
+import { FontWeightX } from '../../kit/views/font-weight-x';
+import { ImageNetwork } from '../../kit/views/ImageNetwork';
 import { bookItemTapProps } from './book-item-tap';
 import styles from './BookItem.module.css';
 

@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { BookInfoBean } from '../../../bean/book-info-bean';
-import { IntentManager } from '../../../manager/intent-manager';
+import { BookInfoBean } from '../../bean/book-info-bean';
+import { IntentManager } from '../../manager/intent-manager';
 import { BookItemBookshelfInfo } from './BookItemBookshelfInfo';
 import { BookItemDetailInfo } from './BookItemDetailInfo';
 import { BookItemSimpleInfo } from './BookItemSimpleInfo';
 
-vi.mock('../../../manager/intent-manager', () => ({ IntentManager: { toBookDetailPage: vi.fn(async () => undefined) } }));
+vi.mock('../../manager/intent-manager', () => ({ IntentManager: { toBookDetailPage: vi.fn(async () => undefined) } }));
 vi.mock('../../../platform/env/app-env', () => ({ getAppEnv: () => ({ mainBaseUrl: 'http://127.0.0.1:8080' }) }));
 
 const book = (fields: Partial<BookInfoBean> = {}) =>

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import type { BookInfoBean } from '../../../bean/book-info-bean';
-import { du } from '../design-units';
-import { FontWeightX } from '../font-weight-x';
-import { ImageNetwork } from '../ImageNetwork';
+import type { BookInfoBean } from '../../bean/book-info-bean';
+import { du } from '../../kit/views/design-units';
+import { FontWeightX } from '../../kit/views/font-weight-x';
+import { ImageNetwork } from '../../kit/views/ImageNetwork';
 import { bookItemTapProps } from './book-item-tap';
 import { simpleUpdateText } from './book-item-texts';
 import styles from './BookItem.module.css';

@@ -1,4 +1,4 @@
-import type { BookInfoBean } from '../../../bean/book-info-bean';
+import type { BookInfoBean } from '../../bean/book-info-bean';
 
 /** The bookshelf row's progress line: the reader's own chapter first, when there is one. */
 export function bookshelfProgressText(book: BookInfoBean): string {

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { BookInfoBean } from '../../../bean/book-info-bean';
+import type { BookInfoBean } from '../../bean/book-info-bean';
 import { bookshelfProgressText } from './book-item-texts';
 import { BookItemRow } from './BookItemRow';
 
