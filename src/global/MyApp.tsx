@@ -8,6 +8,7 @@ import { GlobalLoadingHost } from '../kit/views/GlobalLoadingHost';
 import { ToastHost } from '../kit/views/ToastHost';
 import { LifeNavigatorObserver } from '../manager/lifecycle';
 import { ProviderXManager } from '../models/provider-x-manager';
+import { AppDialogs } from '../pages/system/router/app-dialogs';
 import { AppRouter } from '../pages/system/router/app-router';
 import { devRouteNames } from '../pages/system/router/route-names';
 import { AppGlobalManager } from './app-global-manager';
@@ -56,7 +57,7 @@ export function MyApp({ systemBack = true }: MyAppProps) {
 
   return (
     <div className="app-root" onClick={onUnhandledTap} style={{ position: 'absolute', inset: 0 }}>
-      <NavigatorHost navigator={appNavigator} routeFactory={AppRouter.onGenerateRoute} initialRoute={initialRoute} observers={observers} />
+      <NavigatorHost navigator={appNavigator} routeFactory={AppRouter.onGenerateRoute} dialogFactory={AppDialogs.onGenerateDialog} initialRoute={initialRoute} observers={observers} />
       <GlobalLoadingHost />
       <ToastHost />
     </div>

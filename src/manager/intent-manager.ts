@@ -3,6 +3,7 @@ import { appNavigator, type RouteEntry } from '../kit/navigator/navigator';
 import { LoggerX } from '../kit/utils/logger-x';
 import { parseDoubleText, parseIntText } from '../kit/utils/number-text';
 import { ProviderXManager } from '../models/provider-x-manager';
+import { dialogOptions, type DialogArgs, type DialogName, type DialogResult } from '../pages/system/router/dialog-names';
 import { intentRouteNames, type RouteArgs, type RouteName } from '../pages/system/router/route-names';
 import { getAppPlatform } from '../platform/app/app-platform';
 
@@ -107,6 +108,12 @@ export const IntentManager = {
 
   toImageGalleryPage(initialPage: number, imageList: string[]): Promise<unknown> {
     return push('/imageGallery', { initialPage, imageList, type: 0, imageType: 0 });
+  },
+
+  /** Opens a shared dialog of `src/dialog/` by name; settles with the value it closes with. */
+  showDialog<N extends DialogName>(name: N, args: DialogArgs<N>): Promise<DialogResult<N> | undefined> {
+    const { kind, barrierDismissible } = dialogOptions[name];
+    return appNavigator.openNamedPopup<DialogResult<N>>(kind, name, args as Record<string, unknown>, barrierDismissible);
   },
 
   /** A route string from server data: path plus typed query values, plus "originalRouter". */

@@ -8,6 +8,8 @@ import styles from './NavigatorHost.module.css';
 export interface NavigatorHostProps {
   navigator: Navigator;
   routeFactory: (settings: RouteSettings) => ReactNode;
+  /** Builds the dialogs and sheets opened by name (`openNamedPopup`). */
+  dialogFactory?: (settings: RouteSettings) => ReactNode;
   /** Pushed once when the navigator is still empty. */
   initialRoute?: string;
   /** Installed in this order before the initial route is pushed; keep the array stable. */
@@ -21,12 +23,16 @@ interface RouteLayerProps {
   covered: boolean;
   animate: boolean;
   routeFactory: (settings: RouteSettings) => ReactNode;
+  dialogFactory: ((settings: RouteSettings) => ReactNode) | undefined;
 }
 
 // A covered page stays laid out (visibility, not display), so its state and its scroll positions survive.
-const RouteLayer = memo(function RouteLayer({ navigator, entry, isTop, covered, animate, routeFactory }: RouteLayerProps) {
+const RouteLayer = memo(function RouteLayer({ navigator, entry, isTop, covered, animate, routeFactory, dialogFactory }: RouteLayerProps) {
   // Built once per entry: later renders of the host never rebuild a page.
-  const [content] = useState<ReactNode>(() => (entry.kind === 'page' ? routeFactory(entry.settings) : entry.render?.()));
+  const [content] = useState<ReactNode>(() => {
+    if (entry.kind === 'page') return routeFactory(entry.settings);
+    return entry.render ? entry.render() : dialogFactory?.(entry.settings);
+  });
   const context = useMemo<RouteContextValue>(() => ({ navigator, entry, isTop }), [navigator, entry, isTop]);
 
   const onBarrierClick = (event: MouseEvent<HTMLDivElement>): void => {
@@ -76,7 +82,7 @@ function lastPageIndex(stack: readonly RouteEntry[]): number {
   return -1;
 }
 
-export function NavigatorHost({ navigator, routeFactory, initialRoute, observers }: NavigatorHostProps) {
+export function NavigatorHost({ navigator, routeFactory, dialogFactory, initialRoute, observers }: NavigatorHostProps) {
   const stack = useStore(navigator.store);
 
   useLayoutEffect(() => {
@@ -99,6 +105,7 @@ export function NavigatorHost({ navigator, routeFactory, initialRoute, observers
           covered={i < topPage}
           animate={i > 0}
           routeFactory={routeFactory}
+          dialogFactory={dialogFactory}
         />
       ))}
     </div>

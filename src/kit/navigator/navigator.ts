@@ -17,7 +17,7 @@ export interface RouteEntry {
   readonly id: number;
   readonly settings: RouteSettings;
   readonly kind: RouteKind;
-  /** Content of dialogs and sheets; pages are built by the host's route factory. */
+  /** Content of dialogs and sheets; pages (and named popups) are built by the host's factories. */
   readonly render?: () => ReactNode;
   readonly barrierDismissible: boolean;
 }
@@ -86,6 +86,14 @@ export class Navigator implements BackInterceptorRegistry {
 
   showDialog<T = unknown>(render: () => ReactNode, opts: PopupOptions = {}): Promise<T | undefined> {
     return this.add<T>({ name: opts.name ?? '', arguments: opts.arguments }, 'dialog', render, opts.barrierDismissible ?? true);
+  }
+
+  /**
+   * A dialog or sheet that the host builds from its name (the host's dialog factory), as pages are built from
+   * theirs; screens open the app's shared dialogs this way, without importing them.
+   */
+  openNamedPopup<T = unknown>(kind: 'dialog' | 'sheet', name: string, args?: Record<string, unknown>, barrierDismissible = true): Promise<T | undefined> {
+    return this.add<T>({ name, arguments: args }, kind, undefined, barrierDismissible);
   }
 
   showBottomSheet<T = unknown>(render: () => ReactNode, opts: PopupOptions = {}): Promise<T | undefined> {

@@ -1,0 +1,38 @@
+// The app's shared dialogs by name, with the arguments each reads and the value it closes with. Screens open
+// them through `IntentManager.showDialog`; `app-dialogs.tsx` builds them. Like the route table, it imports
+// nothing, so any screen and any dialog may read it.
+
+/** Dialog name → what it reads and what it closes with. */
+export interface DialogTable {
+  /** The two-button confirmation: true when confirmed. */
+  '/confirmDialog': { args: { message: string; confirmText?: string }; result: boolean };
+  /** The update offer; closes with its value (0 when none). */
+  '/appUpdateDialog': { args: { version: object }; result: number };
+  /** The home pop-up: the picture and the link a tap on it follows. */
+  '/homePopupDialog': { args: { image: string; link?: string }; result: undefined };
+  /** The VIP purchase guide of the reader. */
+  '/bookVipBuyGuideDialog': { args: Record<string, unknown>; result: unknown };
+}
+
+export type DialogName = keyof DialogTable;
+export type DialogArgs<N extends DialogName> = DialogTable[N]['args'];
+export type DialogResult<N extends DialogName> = DialogTable[N]['result'];
+
+export interface DialogOptions {
+  kind: 'dialog' | 'sheet';
+  /** A tap on the dim layer closes it. */
+  barrierDismissible: boolean;
+}
+
+export const dialogOptions: { readonly [N in DialogName]: DialogOptions } = {
+  '/confirmDialog': { kind: 'dialog', barrierDismissible: true },
+  '/appUpdateDialog': { kind: 'dialog', barrierDismissible: false },
+  '/homePopupDialog': { kind: 'dialog', barrierDismissible: false },
+  '/bookVipBuyGuideDialog': { kind: 'sheet', barrierDismissible: false },
+};
+
+/** The props of the dialog `N`: its arguments, and `close` that answers the caller. */
+export interface DialogProps<N extends DialogName> {
+  arguments: DialogArgs<N>;
+  close(result?: DialogResult<N>): void;
+}
