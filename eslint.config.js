@@ -5,20 +5,29 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 
 const screens = ['src/pages', 'src/vest', 'src/dialog', 'src/common'];
 
-// Screen folders meet only through IntentManager and shared pieces. `pages/system` holds the route table, which
-// builds every page, and the route names every screen may read.
-const pageFolders = readdirSync('src/pages', { withFileTypes: true })
-  .filter((d) => d.isDirectory() && d.name !== 'system')
-  .map((d) => `src/pages/${d.name}`);
-const screenZones = pageFolders.map((target) => ({
+function foldersOf(parent, except = []) {
+  if (!existsSync(parent)) return [];
+  return readdirSync(parent, { withFileTypes: true })
+    .filter((d) => d.isDirectory() && !except.includes(d.name))
+    .map((d) => `${parent}/${d.name}`);
+}
+
+// Screen folders meet only through IntentManager and shared pieces. `pages/system` holds the route and dialog
+// tables, which build every page and dialog, and the names every screen may read.
+const screenFolders = [...foldersOf('src/pages', ['system']), ...foldersOf('src/vest'), 'src/dialog'];
+const screenZones = screenFolders.map((target) => ({
   target,
-  from: pageFolders.filter((f) => f !== target),
-  message: 'screens do not import each other; navigate through IntentManager',
-})).filter((zone) => zone.from.length > 0);
+  from: screenFolders.filter((f) => f !== target),
+  message: 'screens do not import each other; navigate and open dialogs through IntentManager',
+}));
+
+// The files that call fetch themselves; everything else goes through kit/net.
+const fetchFiles = ['src/kit/net/**', 'src/platform/ads/demo-ad-aggregator.ts', 'src/platform/analytics/web-analytics.ts'];
+const fetchMessage = 'requests go through kit/net';
 
 export default defineConfig([
   globalIgnores(['dist', 'android', 'node_modules', 'test-results', 'playwright-report', '.data', '.bench']),
@@ -50,11 +59,43 @@ export default defineConfig([
               from: [...screens, 'src/global'],
               message: 'lower layers must not import screens or the app shell',
             })),
+            // The kit is the maker's toolkit: it knows nothing of the app's managers and models.
+            {
+              target: 'src/kit',
+              from: ['src/manager', 'src/models'],
+              message: 'the kit does not import manager/ or models/; hand it a callback',
+            },
+            // The record base sits below the records, the records below the data layer.
+            {
+              target: 'src/kit/base',
+              from: ['src/bean', 'src/data', 'src/kit/navigator', 'src/kit/net', 'src/kit/page_state_manager', 'src/kit/views', 'src/kit/ad'],
+              message: 'kit/base sits below bean/ and the rest of the kit',
+            },
+            {
+              target: 'src/bean',
+              from: ['src/data', 'src/kit/navigator', 'src/kit/net', 'src/kit/page_state_manager', 'src/kit/views'],
+              message: 'records sit below the data layer and the page framework',
+            },
+            // Screens reach the service through repositories only.
+            ...screens.flatMap((target) => [
+              { target, from: 'src/data/http', message: 'screens reach the service through data/repositories' },
+              {
+                target,
+                from: 'src/kit/net',
+                // The failures and their messages are what a screen may read of the client.
+                except: ['./http-failures.ts'],
+                message: 'screens reach the service through data/repositories',
+              },
+            ]),
             ...screenZones,
           ],
         },
       ],
-      'no-restricted-globals': ['error', { name: 'fetch', message: 'requests go through kit/net' }],
+      'no-restricted-globals': ['error', { name: 'fetch', message: fetchMessage }],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].map((object) => ({ object, property: 'fetch', message: fetchMessage })),
+      ],
       'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*'], message: 'only src/platform imports @capacitor/*' }] }],
     },
   },
@@ -76,8 +117,8 @@ export default defineConfig([
     },
   },
   {
-    files: ['src/platform/**', 'src/kit/net/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
-    rules: { 'no-restricted-globals': 'off' },
+    files: [...fetchFiles, 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
   {
     files: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],

@@ -1,4 +1,4 @@
-import { VimbleHttpException } from '../../kit/net/vimble-http';
+import { VimbleHttpException } from '../../kit/net/http-failures';
 import { outboxCode, startLiveClient, uniqueName, type LiveClient } from '../testing/live-client';
 import { AccountRepository } from './account-repository';
 import { LoginRepository } from './login-repository';

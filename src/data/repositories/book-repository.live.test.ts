@@ -1,6 +1,6 @@
 import { BookChapterInfoBean } from '../../bean/book-chapter-info-bean';
 import { BookInfoBean } from '../../bean/book-info-bean';
-import { VimbleHttpException } from '../../kit/net/vimble-http';
+import { VimbleHttpException } from '../../kit/net/http-failures';
 import { startLiveClient, uniqueName, type LiveClient } from '../testing/live-client';
 import { AccountRepository } from './account-repository';
 import { BookRepository } from './book-repository';

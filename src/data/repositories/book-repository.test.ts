@@ -1,7 +1,7 @@
 import { BookChapterInfoBean } from '../../bean/book-chapter-info-bean';
 import { BookInfoBean } from '../../bean/book-info-bean';
 import { UserInfoBean } from '../../bean/user-info-bean';
-import { VimbleHttpException } from '../../kit/net/vimble-http';
+import { VimbleHttpException } from '../../kit/net/http-failures';
 import { MemoryPreferenceStore } from '../../platform/preferences/memory-preference-store';
 import { setPreferenceStore } from '../../platform/preferences/preference-store';
 import { FakeMainHost } from '../testing/fake-main-host';

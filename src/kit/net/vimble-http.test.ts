@@ -1,7 +1,8 @@
 import { GlobalLoading } from '../utils/global-loading';
 import { LoggerX } from '../utils/logger-x';
 import { ToastUtils } from '../utils/toast-utils';
-import { joinUrl, VimbleHttp, VimbleHttpException, withQuery } from './vimble-http';
+import { VimbleHttpException } from './http-failures';
+import { joinUrl, VimbleHttp, withQuery } from './vimble-http';
 
 const MAIN = 'http://main.test:8080';
 const RECIPE = 'http://recipe.test:8081/';

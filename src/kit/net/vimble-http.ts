@@ -1,10 +1,11 @@
 // The one HTTP client wrapper of the program: optional loading overlay, the two response envelopes,
-// and every failure turned into a VimbleHttpException with a message that can be shown as it stands.
+// and every failure turned into a VimbleHttpException (http-failures.ts) with a message that can be shown as it stands.
 import { getAppEnv } from '../../platform/env/app-env';
 import { isJsonMap } from '../base/json-reader';
 import { GlobalLoading } from '../utils/global-loading';
 import { LoggerX } from '../utils/logger-x';
 import { ToastUtils } from '../utils/toast-utils';
+import { badResponse, HttpException, mapFailure, NO_BODY_MESSAGE, transportFailure, VimbleHttpException, type RawResponse } from './http-failures';
 
 export const VimbleHttpRequestMethod = {
   get: 'GET',
@@ -56,46 +57,6 @@ export interface PostXOptions extends GetXOptions {
   data?: unknown;
   isShowErrorHint?: boolean;
 }
-
-export class VimbleHttpException extends Error {
-  readonly code: string;
-
-  constructor(message: string | undefined, code: string) {
-    super(message ?? '');
-    this.name = 'VimbleHttpException';
-    this.code = code;
-  }
-
-  override toString(): string {
-    return 'code=' + this.code + ' \n message=' + this.message;
-  }
-}
-
-/** Failures reported by the server or by the envelope. */
-export class HttpException extends VimbleHttpException {
-  constructor(message: string | undefined, code: string) {
-    super(message, code);
-    this.name = 'HttpException';
-  }
-}
-
-export type NetworkFailureKind = 'timeout' | 'connection' | 'cancel' | 'unknown';
-
-/** Failures of the connection. */
-export class NetworkException extends VimbleHttpException {
-  readonly kind: NetworkFailureKind;
-
-  constructor(message: string | undefined, code: string, kind: NetworkFailureKind) {
-    super(message, code);
-    this.name = 'NetworkException';
-    this.kind = kind;
-  }
-}
-
-export const NETWORK_DOWN_MESSAGE = '网络连接断开,请检查网络状态';
-export const UNKNOWN_TRANSPORT_MESSAGE = '进入了一个未知的星球,请稍后再试';
-export const SERVER_UNKNOWN_MESSAGE = '服务器未知异常,请联系客服';
-export const NO_BODY_MESSAGE = 'Api返回data数据异常';
 
 const DEFAULT_TIMEOUT_MS = 20_000;
 
@@ -152,11 +113,6 @@ function parseBody(text: string): unknown {
   }
 }
 
-interface RawResponse {
-  status: number;
-  body: unknown;
-}
-
 function describe(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
@@ -173,7 +129,7 @@ export class VimbleHttp {
 
   constructor(params: VimbleHttpConfigParams) {
     this.baseUrl = params.baseUrl;
-    this.interceptors = params.interceptors.length > 0 ? [...params.interceptors] : [];
+    this.interceptors = [...params.interceptors];
     this.recipeHostName = params.recipeHostName ?? hostOf(getAppEnv().recipeBaseUrl);
     this.timeoutMs = params.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.validateStatus = params.validateStatus ?? ((status) => status >= 200 && status <= 299);
@@ -224,19 +180,10 @@ export class VimbleHttp {
 
   private fail(path: string, failure: unknown, hint: boolean, done: () => void): VimbleHttpException {
     LoggerX.e('HandleRequestError=====' + path + '----' + String(failure));
-    const mapped = this.mapFailure(failure);
+    const mapped = mapFailure(failure);
     if (hint) ToastUtils.showShortToast(mapped.message);
     done();
     return mapped;
-  }
-
-  private mapFailure(failure: unknown): VimbleHttpException {
-    LoggerX.e('http-error : ' + String(failure));
-    if (failure instanceof VimbleHttpException) {
-      if (failure instanceof HttpException) LoggerX.e(`code=${failure.code} message=${failure.message}`);
-      return new VimbleHttpException(failure.message, failure.code);
-    }
-    return new VimbleHttpException(String(failure), 'success');
   }
 
   private async buildOptions(method: VimbleHttpRequestMethod, path: string, options: PostXOptions): Promise<VimbleRequestOptions> {
@@ -322,25 +269,4 @@ export class VimbleHttp {
     if (!statusOk) ToastUtils.showShortToast('服务异常:' + String(raw.status));
     throw new HttpException(message, codeText);
   }
-}
-
-function badResponse(raw: RawResponse): HttpException {
-  const body = raw.body;
-  if (!isJsonMap(body)) return new HttpException(SERVER_UNKNOWN_MESSAGE, 'fail');
-  const code = body.code;
-  if (code !== undefined && code !== null && typeof code !== 'string') return new HttpException(SERVER_UNKNOWN_MESSAGE, 'fail');
-  const codeText = typeof code === 'string' ? code : 'fail';
-  const msg = body.msg;
-  if (msg !== undefined && msg !== null && typeof msg !== 'string') return new HttpException(SERVER_UNKNOWN_MESSAGE, codeText);
-  return new HttpException(typeof msg === 'string' ? msg : '', codeText);
-}
-
-function transportFailure(error: unknown, timedOut: boolean): NetworkException {
-  if (timedOut) return new NetworkException(NETWORK_DOWN_MESSAGE, 'success', 'timeout');
-  if (error instanceof DOMException && error.name === 'AbortError') {
-    return new NetworkException(error.message, 'success', 'cancel');
-  }
-  // fetch reports every failure to reach the host (refused, DNS, offline, TLS) as a TypeError.
-  if (error instanceof TypeError) return new NetworkException(NETWORK_DOWN_MESSAGE, 'success', 'connection');
-  return new NetworkException(UNKNOWN_TRANSPORT_MESSAGE, 'success', 'unknown');
 }

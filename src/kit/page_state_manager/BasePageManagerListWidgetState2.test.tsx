@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createRef } from 'react';
 import { BaseListDataBean } from '../../bean/base-list-data-bean';
-import { VimbleHttpException } from '../net/vimble-http';
+import { VimbleHttpException } from '../net/http-failures';
 import type { BasePageManagerList2, ListRequestParams } from './base-page-manager-list2';
 import { BasePageManagerListWidgetState2 } from './BasePageManagerListWidgetState2';
 

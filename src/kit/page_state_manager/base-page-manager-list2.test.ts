@@ -1,5 +1,5 @@
 import { BaseListDataBean } from '../../bean/base-list-data-bean';
-import { VimbleHttpException } from '../net/vimble-http';
+import { VimbleHttpException } from '../net/http-failures';
 import { BasePageManagerList2, type ListRequestParams } from './base-page-manager-list2';
 import { PageManagerLoadState } from './page-manager-load-state';
 

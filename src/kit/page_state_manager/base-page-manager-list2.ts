@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 import { BaseListDataBean } from '../../bean/base-list-data-bean';
-import { VimbleHttpException } from '../net/vimble-http';
+import { VimbleHttpException } from '../net/http-failures';
 import { LoggerX } from '../utils/logger-x';
 import { PageLoadDataAction, PageManagerLoadState } from './page-manager-load-state';
 import { RefreshController } from './refresh-controller';

@@ -7,7 +7,7 @@ import { PageLoadDataAction, PageManagerLoadState } from '../../kit/page_state_m
 import { PageManagerWidget } from '../../kit/page_state_manager/PageManagerWidget';
 import { useBasePageManager } from '../../kit/page_state_manager/use-base-page-manager';
 import { VimbleBasePageManager } from '../../kit/page_state_manager/vimble-base-page-manager';
-import { VimbleHttpException } from '../../kit/net/vimble-http';
+import { VimbleHttpException } from '../../kit/net/http-failures';
 import { BookItemBookshelfInfo } from '../../common/book/BookItemBookshelfInfo';
 import { BookItemDetailInfo } from '../../common/book/BookItemDetailInfo';
 import { BookItemSimpleInfo } from '../../common/book/BookItemSimpleInfo';
