@@ -10,21 +10,7 @@ export interface BasePageManagerWidgetState<M = VimbleBasePageManager> {
   buildPageManager(buildPageManagerBody: () => ReactNode): ReactNode;
 }
 
-/** Binds a page-state controller made by `create` to the calling component. */
-export function usePageManagerOf<H extends VimbleBasePageManagerHooks, M extends VimbleBasePageManager<H>>(
-  create: (hooks: H) => M,
-  hooks: H,
-): BasePageManagerWidgetState<M> {
-  const [manager] = useState(() => create(hooks));
-  // The hooks close over the props: loads, which run after a render, read the latest ones.
-  const latestHooks = useEffectEvent((): H => hooks);
-  useStore(manager.store);
-
-  useEffect(() => {
-    manager.followLatestHooks(() => latestHooks());
-    manager.initState();
-  }, [manager]);
-
+function bound<M extends VimbleBasePageManager<VimbleBasePageManagerHooks>>(manager: M): BasePageManagerWidgetState<M> {
   return {
     manager,
     buildPageManager(buildPageManagerBody) {
@@ -41,6 +27,37 @@ export function usePageManagerOf<H extends VimbleBasePageManagerHooks, M extends
       });
     },
   };
+}
+
+/**
+ * Binds a screen's controller to the calling component: made once, re-renders the view on each `pageSetState`,
+ * starts the first load when the view mounts. The controller answers its hooks itself (it overrides them).
+ */
+export function usePageController<M extends VimbleBasePageManager<VimbleBasePageManagerHooks>>(create: () => M): BasePageManagerWidgetState<M> {
+  const [manager] = useState(create);
+  useStore(manager.store);
+  useEffect(() => {
+    manager.initState();
+  }, [manager]);
+  return bound(manager);
+}
+
+/** Binds a page-state controller made by `create` from hooks that close over the component's props. */
+export function usePageManagerOf<H extends VimbleBasePageManagerHooks, M extends VimbleBasePageManager<H>>(
+  create: (hooks: H) => M,
+  hooks: H,
+): BasePageManagerWidgetState<M> {
+  const [manager] = useState(() => create(hooks));
+  // The hooks close over the props: loads, which run after a render, read the latest ones.
+  const latestHooks = useEffectEvent((): H => hooks);
+  useStore(manager.store);
+
+  useEffect(() => {
+    manager.followLatestHooks(() => latestHooks());
+    manager.initState();
+  }, [manager]);
+
+  return bound(manager);
 }
 
 /** The page-state manager of a plain data page. */

@@ -23,6 +23,7 @@ import { StickyTabBarDelegate } from '../../kit/views/sticky-headers';
 import { TitleColorStackWidget } from '../../kit/views/TitleColorStackWidget';
 import { UnderlineTabIndicatorCustom } from '../../kit/views/UnderlineTabIndicatorCustom';
 import { VimbleAppBar } from '../../kit/views/VimbleAppBar';
+import { IntentManager } from '../../manager/intent-manager';
 import { getAppEnv } from '../../platform/env/app-env';
 import styles from './DevKitPage.module.css';
 import { OverlayDemo } from './OverlayDemo';
@@ -226,6 +227,14 @@ export function DevKitPage() {
 
         <Section title="分页列表与下拉刷新">
           <PagedListDemo />
+        </Section>
+
+        <Section title="路由">
+          <div className={styles.buttons}>
+            <button type="button" onClick={() => void IntentManager.toRouterPath('/nowhere?id=1')}>
+              打开未知页面
+            </button>
+          </div>
         </Section>
 
         <Section title="标题栏">
