@@ -1,24 +1,14 @@
-import { useNavigator } from '../kit/navigator/route-context';
-import { appNavigator } from '../kit/navigator/navigator';
+import type { DialogProps } from '../pages/system/router/dialog-names';
 import styles from './ConfirmDialog.module.css';
 
-export interface ConfirmDialogProps {
-  message: string;
-  /** "确认" when absent. */
-  confirmText?: string;
-  /** Runs on the red button; it closes the dialog itself. */
-  onConfirm(): void;
-}
-
 /** A two-button confirmation: "取消" closes it, the red button runs the callback and nothing else. */
-export function ConfirmDialog({ message, confirmText = '确认', onConfirm }: ConfirmDialogProps) {
-  const navigator = useNavigator();
+export function ConfirmDialog({ arguments: { message, confirmText = '确认', onConfirm }, close }: DialogProps<'/confirmDialog'>) {
   return (
     <div className={styles.box}>
       <p className={styles.message}>{message}</p>
       <div className={styles.divider} />
       <div className={styles.buttons}>
-        <button type="button" className={styles.cancel} onClick={() => navigator.pop()}>
+        <button type="button" className={styles.cancel} onClick={() => close()}>
           取消
         </button>
         <div className={styles.vDivider} />
@@ -28,9 +18,4 @@ export function ConfirmDialog({ message, confirmText = '确认', onConfirm }: Co
       </div>
     </div>
   );
-}
-
-/** Opens the dialog over the current screen; settles when it closes. */
-export function showConfirmDialog(props: ConfirmDialogProps): Promise<unknown> {
-  return appNavigator.showDialog(() => <ConfirmDialog {...props} />);
 }

@@ -1,7 +1,7 @@
 import type { BookInfoBean } from '../../bean/book-info-bean';
 import type { BasePageManagerList2 } from '../../kit/page_state_manager/base-page-manager-list2';
 import { LoadMoreRow } from '../../kit/page_state_manager/BasePageManagerListWidgetState2';
-import { BookItemSimpleInfo } from '../../kit/views/book/BookItemSimpleInfo';
+import { BookItemSimpleInfo } from '../../common/book/BookItemSimpleInfo';
 import styles from './BookCoverGrid.module.css';
 
 /** Cover picture of a grid cell, in design units. */

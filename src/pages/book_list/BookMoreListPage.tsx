@@ -1,9 +1,9 @@
 import type { BookInfoBean } from '../../bean/book-info-bean';
 import { BookRepository } from '../../data/repositories/book-repository';
 import { BasePageManagerListWidgetState2 } from '../../kit/page_state_manager/BasePageManagerListWidgetState2';
-import { BookItemDetailInfo } from '../../kit/views/book/BookItemDetailInfo';
+import { BookItemDetailInfo } from '../../common/book/BookItemDetailInfo';
 import { VimbleAppBar } from '../../kit/views/VimbleAppBar';
-import type { PageProps } from '../system/router/app-router';
+import type { PageProps } from '../system/router/route-args';
 import { intArgument, moreListParams, moreListTitle } from './book-list-params';
 import tabStyles from './components/BookListTabs.module.css';
 import styles from './BookListPage.module.css';
@@ -22,7 +22,7 @@ export function BookMoreListBody({ moduleType }: { moduleType: number }) {
   );
 }
 
-export function BookMoreListPage({ arguments: args }: PageProps) {
+export function BookMoreListPage({ arguments: args }: PageProps<'/bookMoreList'>) {
   const moduleType = intArgument(args, 'moduleType', 0);
   return (
     <div className={styles.page}>

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { usePageManagerOf } from '../../../kit/page_state_manager/use-base-page-manager';
-import type { PageProps } from '../../system/router/app-router';
+import type { PageProps } from '../../system/router/route-args';
 import { BookDetailController } from './book-detail-controller';
 import { BookDetailAppBar } from './components/BookDetailAppBar';
 import { BookDetailBottomButton } from './components/BookDetailBottomButton';
@@ -12,7 +12,7 @@ import { BookDetailMaybeLike } from './components/BookDetailMaybeLike';
 import styles from './BookDetailPage.module.css';
 
 /** One comic: cover and texts, the catalogue, suggestions, and the bar to collect or read it. */
-export function BookDetailPage({ arguments: args }: PageProps) {
+export function BookDetailPage({ arguments: args }: PageProps<'/bookDetail'>) {
   const { manager } = usePageManagerOf(() => new BookDetailController(args), {});
   const barRef = useRef<HTMLDivElement>(null);
   const book = manager.book;

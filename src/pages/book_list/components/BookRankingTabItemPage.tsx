@@ -1,7 +1,7 @@
 import type { BookInfoBean } from '../../../bean/book-info-bean';
 import { BookRepository } from '../../../data/repositories/book-repository';
 import { BasePageManagerListWidgetState2 } from '../../../kit/page_state_manager/BasePageManagerListWidgetState2';
-import { BookItemDetailInfo } from '../../../kit/views/book/BookItemDetailInfo';
+import { BookItemDetailInfo } from '../../../common/book/BookItemDetailInfo';
 import { rankingParams } from '../book-list-params';
 import styles from './BookListTabs.module.css';
 

@@ -42,7 +42,7 @@ afterAll(() => {
 });
 
 afterEach(() => {
-  setAdAggregator(undefined);
+  setAdAggregator(new FakeAdAggregator());
   vi.unstubAllGlobals();
 });
 

@@ -3,10 +3,10 @@ import type { BookInfoBean } from '../../../bean/book-info-bean';
 import { BookCoverStaticGrid } from '../../../common/book/BookCoverGrid';
 import { AccountRepository } from '../../../data/repositories/account-repository';
 import { BookRepository } from '../../../data/repositories/book-repository';
-import { showConfirmDialog } from '../../../dialog/ConfirmDialog';
 import { appNavigator } from '../../../kit/navigator/navigator';
 import { ImageAsset } from '../../../kit/views/ImageAsset';
 import { LoggerX } from '../../../kit/utils/logger-x';
+import { IntentManager } from '../../../manager/intent-manager';
 import { SearchPageBodyType, type SearchCallback, type SearchHomePageHandle } from '../search-controller';
 import styles from './SearchHomePage.module.css';
 
@@ -49,7 +49,7 @@ export function SearchRecordList({ onSearch, handleRef }: { onSearch: SearchCall
   }, [updateRecordData]);
 
   const askClear = () => {
-    void showConfirmDialog({
+    void IntentManager.showDialog('/confirmDialog', {
       message: '是否清除全部搜索记录?',
       confirmText: '清除',
       onConfirm: () => {

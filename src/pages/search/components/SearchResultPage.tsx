@@ -5,7 +5,7 @@ import type { BasePageManagerList2 } from '../../../kit/page_state_manager/base-
 import { BasePageManagerListWidgetState2 } from '../../../kit/page_state_manager/BasePageManagerListWidgetState2';
 import { LatestAnswer } from '../../../kit/page_state_manager/latest-answer';
 import { PageManagerLoadState } from '../../../kit/page_state_manager/page-manager-load-state';
-import { BookItemDetailInfo } from '../../../kit/views/book/BookItemDetailInfo';
+import { BookItemDetailInfo } from '../../../common/book/BookItemDetailInfo';
 import type { SearchResultPageHandle } from '../search-controller';
 import styles from './SearchResultPage.module.css';
 

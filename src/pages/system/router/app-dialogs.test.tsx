@@ -9,7 +9,7 @@ function StubConfirm({ arguments: args, close }: DialogProps<'/confirmDialog'>) 
   return (
     <div>
       <p>{args.message}</p>
-      <button type="button" onClick={() => close(true)}>
+      <button type="button" onClick={() => { args.onConfirm(); close(); }}>
         {args.confirmText ?? '确认'}
       </button>
     </div>
@@ -37,15 +37,17 @@ afterEach(() => {
 });
 
 describe('shared dialogs opened by name', () => {
-  it('builds the dialog with its arguments and settles with the value it closes with', async () => {
-    let answer: Promise<boolean | undefined> | undefined;
+  it('builds the dialog with its arguments and settles when it closes', async () => {
+    let answer: Promise<unknown> | undefined;
+    const onConfirm = vi.fn();
     act(() => {
-      answer = IntentManager.showDialog('/confirmDialog', { message: '是否清除全部搜索记录?', confirmText: '清除' });
+      answer = IntentManager.showDialog('/confirmDialog', { message: '是否清除全部搜索记录?', confirmText: '清除', onConfirm });
     });
     expect(await screen.findByText('是否清除全部搜索记录?')).toBeInTheDocument();
     expect(appNavigator.top?.settings.name).toBe('/confirmDialog');
     fireEvent.click(screen.getByRole('button', { name: '清除' }));
-    await expect(answer).resolves.toBe(true);
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    await expect(answer).resolves.toBeUndefined();
     expect(screen.queryByText('是否清除全部搜索记录?')).toBeNull();
   });
 
@@ -54,7 +56,7 @@ describe('shared dialogs opened by name', () => {
     ['/appUpdateDialog', false],
   ] as const)('a barrier tap on %s closes it: %s', async (name, closes) => {
     act(() => {
-      void (name === '/confirmDialog' ? IntentManager.showDialog(name, { message: 'm' }) : IntentManager.showDialog(name, { version: {} }));
+      void (name === '/confirmDialog' ? IntentManager.showDialog(name, { message: 'm', onConfirm: () => undefined }) : IntentManager.showDialog(name, { version: {} }));
     });
     await screen.findByRole('button');
     fireEvent.click(screen.getByTestId('route-barrier'));

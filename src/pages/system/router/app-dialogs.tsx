@@ -11,9 +11,10 @@ export function lazyDialog<N extends DialogName, M>(load: () => Promise<M>, pick
   return lazy(async () => ({ default: pick(await load()) }));
 }
 
-// The shared dialogs of `src/dialog/`. Each becomes one line of the form
-// '/confirmDialog': lazyDialog(() => import('../../../dialog/ConfirmDialog'), (m) => m.ConfirmDialog),
-const dialogs: { [N in DialogName]?: DialogComponent<N> } = {};
+// The shared dialogs of `src/dialog/`, one line each.
+const dialogs: { [N in DialogName]?: DialogComponent<N> } = {
+  '/confirmDialog': lazyDialog(() => import('../../../dialog/ConfirmDialog'), (m) => m.ConfirmDialog),
+};
 
 function DialogLayer({ Dialog, args }: { Dialog: ComponentType<DialogProps<DialogName>>; args: unknown }) {
   const navigator = useNavigator();

@@ -7,11 +7,11 @@ import { devRouteNames, routeNames, type RouteName } from './route-names';
 
 
 /** The page of route `N`; a page that reads no arguments fits every route. */
-export type PageComponent<N extends RouteName = RouteName> = ComponentType<PageProps<N>>;
+export type PageComponent<N extends RouteName = RouteName> = (props: PageProps<N>) => ReactNode;
 
 /** A page loaded on first use, so the first screen stays small. */
 export function lazyPage<N extends RouteName, M>(load: () => Promise<M>, pick: (module: M) => PageComponent<N>): PageComponent<N> {
-  return lazy(async () => ({ default: pick(await load()) }));
+  return lazy(async () => ({ default: pick(await load()) as ComponentType<PageProps<N>> }));
 }
 
 // Routes whose pages are still to be built. Each becomes one line of the form
@@ -50,12 +50,13 @@ const pendingRoutes = {
 } satisfies { [N in Exclude<RouteName, '/systemError'>]: PageComponent<N> };
 
 // Absent from production builds: the define turns this into an empty object and the import disappears.
-const devRoutes: Record<string, ComponentType> = __DEV_ROUTES__
+const devRoutes: Record<string, (props: object) => ReactNode> = __DEV_ROUTES__
   ? { [devRouteNames.devKit]: lazy(async () => ({ default: (await import('../../dev/DevKitPage')).DevKitPage })) }
   : {};
 
 // In the order of the route table.
-const routes: Readonly<Record<string, ComponentType<PageProps>>> = {
+// Each page takes its own route's props; the route generation below hands them over by name.
+const routes: Readonly<Record<string, (props: { arguments?: never }) => ReactNode>> = {
   ...Object.fromEntries(routeNames.map((name) => [name, name === '/systemError' ? SystemErrorPage : pendingRoutes[name]])),
   ...devRoutes,
 };
@@ -67,7 +68,7 @@ export const AppRouter = {
   onGenerateRoute(settings: RouteSettings): ReactNode {
     let name = settings.name.length > 0 ? settings.name : '/systemError';
     if (name === '/vipHome' && !AccountRepository.isLogin) name = '/login';
-    const Page = Object.hasOwn(routes, name) ? (routes[name] ?? SystemErrorPage) : SystemErrorPage;
+    const Page = (Object.hasOwn(routes, name) ? (routes[name] ?? SystemErrorPage) : SystemErrorPage) as ComponentType<{ arguments?: unknown }>;
     // Each page gets its arguments through its route's checking reader; the entry keeps them as requested.
     const args = isRouteName(name) ? readRouteArgs(name, settings.arguments) : settings.arguments;
     return args === undefined ? <Page /> : <Page arguments={args} />;

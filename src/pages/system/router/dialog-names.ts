@@ -4,8 +4,8 @@
 
 /** Dialog name → what it reads and what it closes with. */
 export interface DialogTable {
-  /** The two-button confirmation: true when confirmed. */
-  '/confirmDialog': { args: { message: string; confirmText?: string }; result: boolean };
+  /** The two-button confirmation; the red button runs `onConfirm`, which closes the dialog when it is done. */
+  '/confirmDialog': { args: { message: string; confirmText?: string; onConfirm(): void }; result: undefined };
   /** The update offer; closes with its value (0 when none). */
   '/appUpdateDialog': { args: { version: object }; result: number };
   /** The home pop-up: the picture and the link a tap on it follows. */

@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { BookChapterInfoBean } from '../../../../bean/book-chapter-info-bean';
 import type { BookInfoBean } from '../../../../bean/book-info-bean';
 import { VimbleAdConfig } from '../../../../kit/ad/vimble-ad-config';
 import { LoggerX } from '../../../../kit/utils/logger-x';
+import { useStore } from '../../../../kit/utils/store';
 import { designUnitPx } from '../../../../kit/views/design-units';
 import { useUserModel } from '../../../../models/provider-x-manager';
 import { BookBannerAdWidget } from '../../../../common/ad/BookBannerAdWidget';
@@ -33,7 +34,7 @@ export interface BookChapterListProps {
 /** The full catalogue of the bottom sheet, opened with the reading chapter in view. */
 export function BookChapterList({ chapters, book }: BookChapterListProps) {
   const [controller] = useState(() => new BookChapterListController(chapters, book));
-  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
+  useStore(controller.store);
   const scrollRef = useRef<HTMLDivElement>(null);
   const { isVip } = useUserModel();
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { BookInfoBean } from '../../../../bean/book-info-bean';
-import { BookItemSimpleInfo } from '../../../../kit/views/book/BookItemSimpleInfo';
+import { BookItemSimpleInfo } from '../../../../common/book/BookItemSimpleInfo';
 import { TitleColorStackWidget } from '../../../../kit/views/TitleColorStackWidget';
 import { loadMaybeLikeBooks } from '../book-detail-controller';
 import styles from './BookDetailMaybeLike.module.css';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { BookInfoBean } from '../../../../bean/book-info-bean';
 import type { TabItemInfoBean } from '../../../../bean/tab-item-info-bean';
 import { BasePageManagerListWidgetState2 } from '../../../../kit/page_state_manager/BasePageManagerListWidgetState2';
-import { BookItemBookshelfInfo } from '../../../../kit/views/book/BookItemBookshelfInfo';
+import { BookItemBookshelfInfo } from '../../../../common/book/BookItemBookshelfInfo';
 import { bookshelfTabHooks } from '../bookshelf-controller';
 import styles from './BookshelfBookTabPage.module.css';
 
