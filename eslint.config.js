@@ -25,8 +25,46 @@ const screenZones = screenFolders.map((target) => ({
   message: 'screens do not import each other; navigate and open dialogs through IntentManager',
 }));
 
+const layerZones = [
+  // The kit, records, data and platform layers never reach up into screens or the app shell.
+  ...['src/kit', 'src/bean', 'src/data', 'src/platform'].map((target) => ({
+    target,
+    from: [...screens, 'src/global'],
+    message: 'lower layers must not import screens or the app shell',
+  })),
+  // The kit is the maker's toolkit: it knows nothing of the app's managers and models.
+  {
+    target: 'src/kit',
+    from: ['src/manager', 'src/models'],
+    message: 'the kit does not import manager/ or models/; hand it a callback',
+  },
+  // The record base sits below the records, the records below the data layer.
+  {
+    target: 'src/kit/base',
+    from: ['src/bean', 'src/data', 'src/kit/navigator', 'src/kit/net', 'src/kit/page_state_manager', 'src/kit/views', 'src/kit/ad'],
+    message: 'kit/base sits below bean/ and the rest of the kit',
+  },
+  {
+    target: 'src/bean',
+    from: ['src/data', 'src/kit/navigator', 'src/kit/net', 'src/kit/page_state_manager', 'src/kit/views'],
+    message: 'records sit below the data layer and the page framework',
+  },
+];
+
+// Screens reach the service through repositories only. The client's failures (to tell "无效页面" apart) and the
+// connectivity state are theirs to read; tests may still stub the layers below.
+const serviceZones = screens.flatMap((target) => [
+  { target, from: 'src/data/http', except: ['./net-work-manager.ts'], message: 'screens reach the service through data/repositories' },
+  { target, from: 'src/kit/net', except: ['./http-failures.ts'], message: 'screens reach the service through data/repositories' },
+]);
+
 // The files that call fetch themselves; everything else goes through kit/net.
-const fetchFiles = ['src/kit/net/**', 'src/platform/ads/demo-ad-aggregator.ts', 'src/platform/analytics/web-analytics.ts'];
+const fetchFiles = [
+  'src/kit/net/**',
+  'src/platform/ads/demo-ad-aggregator.ts',
+  'src/platform/analytics/web-analytics.ts',
+  'src/platform/update/download-stream.ts',
+];
 const fetchMessage = 'requests go through kit/net';
 
 export default defineConfig([
@@ -53,40 +91,8 @@ export default defineConfig([
         'error',
         {
           zones: [
-            // The kit, records, data and platform layers never reach up into screens or the app shell.
-            ...['src/kit', 'src/bean', 'src/data', 'src/platform'].map((target) => ({
-              target,
-              from: [...screens, 'src/global'],
-              message: 'lower layers must not import screens or the app shell',
-            })),
-            // The kit is the maker's toolkit: it knows nothing of the app's managers and models.
-            {
-              target: 'src/kit',
-              from: ['src/manager', 'src/models'],
-              message: 'the kit does not import manager/ or models/; hand it a callback',
-            },
-            // The record base sits below the records, the records below the data layer.
-            {
-              target: 'src/kit/base',
-              from: ['src/bean', 'src/data', 'src/kit/navigator', 'src/kit/net', 'src/kit/page_state_manager', 'src/kit/views', 'src/kit/ad'],
-              message: 'kit/base sits below bean/ and the rest of the kit',
-            },
-            {
-              target: 'src/bean',
-              from: ['src/data', 'src/kit/navigator', 'src/kit/net', 'src/kit/page_state_manager', 'src/kit/views'],
-              message: 'records sit below the data layer and the page framework',
-            },
-            // Screens reach the service through repositories only.
-            ...screens.flatMap((target) => [
-              { target, from: 'src/data/http', message: 'screens reach the service through data/repositories' },
-              {
-                target,
-                from: 'src/kit/net',
-                // The failures and their messages are what a screen may read of the client.
-                except: ['./http-failures.ts'],
-                message: 'screens reach the service through data/repositories',
-              },
-            ]),
+            ...layerZones,
+            ...serviceZones,
             ...screenZones,
           ],
         },
@@ -115,6 +121,11 @@ export default defineConfig([
         { selector: "ObjectPattern > Property[key.name=/^(db|sql)$/]", message: 'reach data through ctx.queries' },
       ],
     },
+  },
+  {
+    // A test may stub the layers under its screen.
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...screenZones] }] },
   },
   {
     files: [...fetchFiles, 'src/**/*.test.{ts,tsx}', 'src/test/**'],

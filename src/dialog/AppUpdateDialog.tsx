@@ -1,13 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import type { AppUpdateVersionBean } from '../bean/app-update-version-bean';
-import { appNavigator } from '../kit/navigator/navigator';
 import { useNavigator, useRouteEntry } from '../kit/navigator/route-context';
 import { LinearPercentIndicator } from '../kit/views/LinearPercentIndicator';
 import { AppUpdateDialogController } from './app-update-dialog-controller';
+import type { DialogProps } from '../pages/system/router/dialog-names';
 import styles from './AppUpdateDialog.module.css';
 
 /** The update offer: it cannot be declined, so back and taps outside do nothing. */
-export function AppUpdateDialog({ bean }: { bean: AppUpdateVersionBean }) {
+export function AppUpdateDialog({ arguments: { bean } }: DialogProps<'/appUpdateDialog'>) {
   const [controller] = useState(() => new AppUpdateDialogController(bean));
   useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
   const navigator = useNavigator();
@@ -40,9 +39,4 @@ export function AppUpdateDialog({ bean }: { bean: AppUpdateVersionBean }) {
       </div>
     </div>
   );
-}
-
-/** Opens the dialog as a modal that a tap outside does not close; settles with its closing value. */
-export function showAppUpdateDialog(bean: AppUpdateVersionBean): Promise<number | undefined> {
-  return appNavigator.showDialog<number>(() => <AppUpdateDialog bean={bean} />, { barrierDismissible: false });
 }

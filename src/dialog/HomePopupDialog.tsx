@@ -1,12 +1,7 @@
-import { appNavigator } from '../kit/navigator/navigator';
 import { ImageNetwork } from '../kit/views/ImageNetwork';
 import { IntentManager } from '../manager/intent-manager';
+import type { DialogProps } from '../pages/system/router/dialog-names';
 import styles from './HomePopupDialog.module.css';
-
-export interface HomePopupDialogProps {
-  image?: string;
-  link?: string;
-}
 
 /** Follows a pop-up link; a malformed one has been logged and opens nothing. */
 export function followPopupLink(link: string | undefined): void {
@@ -14,13 +9,13 @@ export function followPopupLink(link: string | undefined): void {
 }
 
 /** The promotional picture over the main screen; it stays open under the screen its link opens. */
-export function HomePopupDialog({ image, link }: HomePopupDialogProps) {
+export function HomePopupDialog({ arguments: { image, link }, close }: DialogProps<'/homePopupDialog'>) {
   return (
     <div className={styles.column}>
       <button type="button" className={styles.picture} aria-label="活动详情" onClick={() => followPopupLink(link)}>
         <ImageNetwork url={image} fit="contain" alt="" className={styles.image} />
       </button>
-      <button type="button" className={styles.close} aria-label="关闭" onClick={() => appNavigator.pop()}>
+      <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
         <span className={styles.ring}>
           <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
             <path d="M7 7l10 10M17 7L7 17" stroke="#fff" strokeWidth="2" strokeLinecap="round" fill="none" />
@@ -29,9 +24,4 @@ export function HomePopupDialog({ image, link }: HomePopupDialogProps) {
       </button>
     </div>
   );
-}
-
-/** A modal that a tap outside or back closes. */
-export function showHomePopupDialog(props: HomePopupDialogProps): Promise<unknown> {
-  return appNavigator.showDialog(() => <HomePopupDialog {...props} />);
 }

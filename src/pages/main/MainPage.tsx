@@ -1,9 +1,8 @@
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { showAppUpdateDialog } from '../../dialog/AppUpdateDialog';
-import { showHomePopupDialog } from '../../dialog/HomePopupDialog';
 import { PageManagerEmptyWidget } from '../../kit/page_state_manager/PageManagerWidget';
 import { useNavigator, useRouteEntry } from '../../kit/navigator/route-context';
 import { useBasePageState } from '../../manager/base-page-state';
+import { IntentManager } from '../../manager/intent-manager';
 import { MainBottomBar } from './components/MainBottomBar';
 import { MainHomePage } from './home/MainHomePage';
 import { MainPageController, MainPageTag, mainTabItems } from './main-page-controller';
@@ -43,8 +42,8 @@ export function MainPage() {
 
   useEffect(() => {
     void controller.runOpeningChecks({
-      showUpdate: showAppUpdateDialog,
-      showPopup: (popup) => void showHomePopupDialog({ image: popup.image, link: popup.link }),
+      showUpdate: (bean) => IntentManager.showDialog('/appUpdateDialog', { bean }),
+      showPopup: (popup) => void IntentManager.showDialog('/homePopupDialog', { image: popup.image, link: popup.link }),
     });
   }, [controller]);
 

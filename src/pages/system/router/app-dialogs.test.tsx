@@ -56,7 +56,7 @@ describe('shared dialogs opened by name', () => {
     ['/appUpdateDialog', false],
   ] as const)('a barrier tap on %s closes it: %s', async (name, closes) => {
     act(() => {
-      void (name === '/confirmDialog' ? IntentManager.showDialog(name, { message: 'm', onConfirm: () => undefined }) : IntentManager.showDialog(name, { version: {} }));
+      void (name === '/confirmDialog' ? IntentManager.showDialog(name, { message: 'm', onConfirm: () => undefined }) : IntentManager.showDialog(name, { bean: {} as never }));
     });
     await screen.findByRole('button');
     fireEvent.click(screen.getByTestId('route-barrier'));

@@ -14,6 +14,8 @@ export function lazyDialog<N extends DialogName, M>(load: () => Promise<M>, pick
 // The shared dialogs of `src/dialog/`, one line each.
 const dialogs: { [N in DialogName]?: DialogComponent<N> } = {
   '/confirmDialog': lazyDialog(() => import('../../../dialog/ConfirmDialog'), (m) => m.ConfirmDialog),
+  '/appUpdateDialog': lazyDialog(() => import('../../../dialog/AppUpdateDialog'), (m) => m.AppUpdateDialog),
+  '/homePopupDialog': lazyDialog(() => import('../../../dialog/HomePopupDialog'), (m) => m.HomePopupDialog),
 };
 
 function DialogLayer({ Dialog, args }: { Dialog: ComponentType<DialogProps<DialogName>>; args: unknown }) {

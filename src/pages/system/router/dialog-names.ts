@@ -1,15 +1,16 @@
 // The app's shared dialogs by name, with the arguments each reads and the value it closes with. Screens open
 // them through `IntentManager.showDialog`; `app-dialogs.tsx` builds them. Like the route table, it imports
-// nothing, so any screen and any dialog may read it.
+// nothing but types, so any screen and any dialog may read it.
+import type { AppUpdateVersionBean } from '../../../bean/app-update-version-bean';
 
 /** Dialog name → what it reads and what it closes with. */
 export interface DialogTable {
   /** The two-button confirmation; the red button runs `onConfirm`, which closes the dialog when it is done. */
   '/confirmDialog': { args: { message: string; confirmText?: string; onConfirm(): void }; result: undefined };
   /** The update offer; closes with its value (0 when none). */
-  '/appUpdateDialog': { args: { version: object }; result: number };
+  '/appUpdateDialog': { args: { bean: AppUpdateVersionBean }; result: number };
   /** The home pop-up: the picture and the link a tap on it follows. */
-  '/homePopupDialog': { args: { image: string; link?: string }; result: undefined };
+  '/homePopupDialog': { args: { image?: string; link?: string }; result: undefined };
   /** The VIP purchase guide of the reader. */
   '/bookVipBuyGuideDialog': { args: Record<string, unknown>; result: unknown };
 }
@@ -27,7 +28,7 @@ export interface DialogOptions {
 export const dialogOptions: { readonly [N in DialogName]: DialogOptions } = {
   '/confirmDialog': { kind: 'dialog', barrierDismissible: true },
   '/appUpdateDialog': { kind: 'dialog', barrierDismissible: false },
-  '/homePopupDialog': { kind: 'dialog', barrierDismissible: false },
+  '/homePopupDialog': { kind: 'dialog', barrierDismissible: true },
   '/bookVipBuyGuideDialog': { kind: 'sheet', barrierDismissible: false },
 };
 

@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import type { BookInfoBean } from '../../../../bean/book-info-bean';
-import { BookItemSimpleInfo } from '../../../../kit/views/book/BookItemSimpleInfo';
+import { BookItemSimpleInfo } from '../../../../common/book/BookItemSimpleInfo';
 import { du } from '../../../../kit/views/design-units';
 import { TitleColorStackWidget } from '../../../../kit/views/TitleColorStackWidget';
 import { HomeBookListController, type HomeModuleLayout } from '../home-controller';

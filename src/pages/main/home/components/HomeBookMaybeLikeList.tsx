@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import type { BookInfoBean } from '../../../../bean/book-info-bean';
 import { BookRepository } from '../../../../data/repositories/book-repository';
 import { BasePageManagerListWidgetState2, LoadMoreRow } from '../../../../kit/page_state_manager/BasePageManagerListWidgetState2';
-import { BookItemSimpleInfo } from '../../../../kit/views/book/BookItemSimpleInfo';
+import { BookItemSimpleInfo } from '../../../../common/book/BookItemSimpleInfo';
 import styles from './HomeBookMaybeLikeList.module.css';
 
 /** "猜你喜欢": an endless shuffled list paged by the home page's own scroll. */

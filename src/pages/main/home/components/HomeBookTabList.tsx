@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { BookItemDetailInfo } from '../../../../kit/views/book/BookItemDetailInfo';
+import { BookItemDetailInfo } from '../../../../common/book/BookItemDetailInfo';
 import { TabController } from '../../../../kit/views/tab/tab-controller';
 import { TabBarView, useTabIndex } from '../../../../kit/views/tab/TabBarView';
 import { UnderlineTabIndicatorCustom } from '../../../../kit/views/UnderlineTabIndicatorCustom';
