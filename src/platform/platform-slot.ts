@@ -1,7 +1,8 @@
 /** The getter and setter of one platform contract: start-up (or a test) installs, everything else gets. */
 export interface PlatformSlot<T> {
   get(): T;
-  set(next: T): void;
+  /** undefined takes the layer out again (a test's clean-up). */
+  set(next: T | undefined): void;
 }
 
 export function platformSlot<T>(what: string): PlatformSlot<T> {
@@ -12,7 +13,7 @@ export function platformSlot<T>(what: string): PlatformSlot<T> {
       if (current === undefined) throw new Error(`${what} is not installed (installPlatforms runs first)`);
       return current;
     },
-    set(next: T): void {
+    set(next: T | undefined): void {
       current = next;
     },
   };

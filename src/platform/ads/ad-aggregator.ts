@@ -78,7 +78,7 @@ export function getAdAggregator(): AdAggregator {
   return slot.get();
 }
 
-export function setAdAggregator(aggregator: AdAggregator): void {
+export function setAdAggregator(aggregator: AdAggregator | undefined): void {
   slot.set(aggregator);
 }
 
