@@ -2,23 +2,18 @@ import { useEffect } from 'react';
 import { AdsCallBackX } from '../common/ad/ads-call-back-x';
 import { AccountRepository } from '../data/repositories/account-repository';
 import { VimbleAdConfig } from '../kit/ad/vimble-ad-config';
-import { appNavigator, type Navigator } from '../kit/navigator/navigator';
 import { useNavigator, useRouteEntry } from '../kit/navigator/route-context';
 import { LoggerX } from '../kit/utils/logger-x';
 import { ImageAsset } from '../kit/views/ImageAsset';
 import { IntentManager } from '../manager/intent-manager';
 import { getAdAggregator } from '../platform/ads/ad-aggregator';
+import type { DialogProps } from '../pages/system/router/dialog-names';
 import styles from './BookVipBuyGuideDialog.module.css';
 
 const REWARD_EVENT = 'ad-book-reader-reward';
 
-/** Opens the guide over the reader; taps outside it do nothing. */
-export function showBookVipBuyGuideDialog(navigator: Navigator = appNavigator): Promise<unknown> {
-  return navigator.showBottomSheet(() => <BookVipBuyGuideDialog />, { barrierDismissible: false });
-}
-
-/** The VIP purchase guide: watch a rewarded advertisement, or buy a membership, to read on. */
-export function BookVipBuyGuideDialog() {
+/** The VIP purchase guide (a sheet that taps outside do not close): watch a rewarded advertisement, or buy a membership, to read on. */
+export function BookVipBuyGuideDialog(_props: DialogProps<'/bookVipBuyGuideDialog'>) {
   const navigator = useNavigator();
   const entry = useRouteEntry();
 

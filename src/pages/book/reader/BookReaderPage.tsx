@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../../kit/navigator/route-context';
 import { VimbleAppBar } from '../../../kit/views/VimbleAppBar';
-import type { PageProps } from '../../system/router/app-router';
+import type { PageProps } from '../../system/router/route-args';
 import { BookReaderController } from './book-reader-controller';
 import { readerServices } from './reader-services';
 import { BookReaderAppBar } from './components/BookReaderAppBar';
@@ -16,7 +16,7 @@ function chapterIdOf(args: Record<string, unknown> | undefined): number | undefi
 }
 
 /** One chapter as a vertical strip of pictures; reading on to the end appends the next chapter. */
-export function BookReaderPage({ arguments: args }: PageProps) {
+export function BookReaderPage({ arguments: args }: PageProps<'/bookReader'>) {
   const navigator = useNavigator();
   const [controller] = useState(
     () =>

@@ -2,7 +2,6 @@ import { AppGlobalManager } from '../../../global/app-global-manager';
 import { AccountRepository } from '../../../data/repositories/account-repository';
 import { BookRepository } from '../../../data/repositories/book-repository';
 import { AdsCallBackX } from '../../../common/ad/ads-call-back-x';
-import { showBookVipBuyGuideDialog } from '../../../dialog/BookVipBuyGuideDialog';
 import { VimbleAdConfig } from '../../../kit/ad/vimble-ad-config';
 import { LoggerX } from '../../../kit/utils/logger-x';
 import { ToastUtils } from '../../../kit/utils/toast-utils';
@@ -37,7 +36,7 @@ export function readerServices(openCatalogue: BookReaderServices['openCatalogue'
       );
     },
     showVipGuide: () => {
-      void showBookVipBuyGuideDialog();
+      void IntentManager.showDialog('/bookVipBuyGuideDialog', {});
     },
     toast: (text) => ToastUtils.showShortToast(text),
     toLoginPage: () => void IntentManager.toLoginPage(),

@@ -16,6 +16,7 @@ const dialogs: { [N in DialogName]?: DialogComponent<N> } = {
   '/confirmDialog': lazyDialog(() => import('../../../dialog/ConfirmDialog'), (m) => m.ConfirmDialog),
   '/appUpdateDialog': lazyDialog(() => import('../../../dialog/AppUpdateDialog'), (m) => m.AppUpdateDialog),
   '/homePopupDialog': lazyDialog(() => import('../../../dialog/HomePopupDialog'), (m) => m.HomePopupDialog),
+  '/bookVipBuyGuideDialog': lazyDialog(() => import('../../../dialog/BookVipBuyGuideDialog'), (m) => m.BookVipBuyGuideDialog),
 };
 
 function DialogLayer({ Dialog, args }: { Dialog: ComponentType<DialogProps<DialogName>>; args: unknown }) {

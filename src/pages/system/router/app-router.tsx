@@ -5,6 +5,9 @@ import { SystemErrorPage } from '../SystemErrorPage';
 import { isRouteName, readRouteArgs, type PageProps } from './route-args';
 import { devRouteNames, routeNames, type RouteName } from './route-names';
 
+// Pages written before the props moved to route-args.ts still find them here.
+export type { PageProps } from './route-args';
+
 
 /** The page of route `N`; a page that reads no arguments fits every route. */
 export type PageComponent<N extends RouteName = RouteName> = (props: PageProps<N>) => ReactNode;
