@@ -66,8 +66,12 @@ describe('system back', () => {
     [['/launch', ''], '/launch'],
     [['bookDetail'], '/bookDetail'],
     [[], '/'],
+    [['/bookReader', 'dialog:/bookVipBuyGuideDialog'], '/bookReader'],
   ])('address of stack %j is %s', (names, path) => {
-    const stack = names.map((name, id) => ({ id, settings: { name }, kind: name ? 'page' : 'dialog', barrierDismissible: true }) as const);
+    const stack = names.map((entry, id) => {
+      const name = entry.replace(/^dialog:/, '');
+      return { id, settings: { name }, kind: name && name === entry ? 'page' : 'dialog', barrierDismissible: true } as const;
+    });
     expect(topRoutePath(stack)).toBe(path);
   });
 });

@@ -14,7 +14,10 @@ interface HistoryMark {
 /** Address of the top page; dialogs and sheets show the name of the page beneath them. */
 export function topRoutePath(stack: readonly RouteEntry[]): string {
   for (let i = stack.length - 1; i >= 0; i -= 1) {
-    const name = stack[i]?.settings.name ?? '';
+    const entry = stack[i];
+    // Named dialogs and sheets have names too, but the address names the page.
+    if (entry === undefined || entry.kind !== 'page') continue;
+    const name = entry.settings.name;
     if (name.length > 0) return name.startsWith('/') ? name : `/${name}`;
   }
   return '/';
