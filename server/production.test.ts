@@ -130,7 +130,8 @@ describe('the service process in production mode', () => {
   it('has no demo accounts, no demo pay page, no development endpoints, private database files and refuses foreign origins', async () => {
     const dataDir = join(root, 'prod-data');
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      env: { ...process.env, NODE_ENV: 'production', PORT: '0', RECIPE_PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_PASSWORD: '' },
+      // two workers: production as it runs, without one process per core of a shared machine
+      env: { ...process.env, NODE_ENV: 'production', PORT: '0', RECIPE_PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_PASSWORD: '', WORKERS: '2' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
