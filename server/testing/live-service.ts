@@ -18,7 +18,7 @@ export interface LiveService {
 
 /**
  * A freshly seeded service on free loopback ports with its own temporary data directory, for client
- * and browser tests. Development endpoints are on and the rate limits are loose unless overridden.
+ * and browser tests. Development endpoints are on and the rate limits and the password queue are loose unless overridden.
  */
 export async function startLiveService(overrides: Partial<Settings> = {}): Promise<LiveService> {
   const dataDir = overrides.DATA_DIR ?? mkdtempSync(join(tmpdir(), 'vorlap-live-'));
@@ -36,6 +36,9 @@ export async function startLiveService(overrides: Partial<Settings> = {}): Promi
       LOGIN_LIMIT_PER_ADDRESS: 100_000,
       CODE_LIMIT_PER_EMAIL: 1000,
       CODE_LIMIT_PER_ADDRESS: 100_000,
+      // many test files sign in at once; none of them measures the password queue
+      HASH_CONCURRENCY: 4,
+      HASH_QUEUE_MAX: 10_000,
       ...overrides,
       DATA_DIR: dataDir,
     },
