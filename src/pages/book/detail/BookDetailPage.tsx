@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { usePageManagerOf } from '../../../kit/page_state_manager/use-base-page-manager';
+import { usePageController } from '../../../kit/page_state_manager/use-base-page-manager';
 import type { PageProps } from '../../system/router/route-args';
 import { BookDetailController } from './book-detail-controller';
 import { BookDetailAppBar } from './components/BookDetailAppBar';
@@ -13,7 +13,7 @@ import styles from './BookDetailPage.module.css';
 
 /** One comic: cover and texts, the catalogue, suggestions, and the bar to collect or read it. */
 export function BookDetailPage({ arguments: args }: PageProps<'/bookDetail'>) {
-  const { manager } = usePageManagerOf(() => new BookDetailController(args), {});
+  const { manager } = usePageController(() => new BookDetailController(args));
   const barRef = useRef<HTMLDivElement>(null);
   const book = manager.book;
   return (

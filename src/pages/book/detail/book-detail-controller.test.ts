@@ -221,11 +221,11 @@ describe('the title bar', () => {
   it('redraws only for fractions from 0 to 1', () => {
     const controller = new BookDetailController({ id: BOOK_ID });
     const heard = vi.fn();
-    controller.subscribeFraction(heard);
+    controller.fraction.subscribe(heard);
     controller.onScroll(28, 56);
     controller.onScroll(-20, 56);
     controller.onScroll(28, 56);
     expect(heard).toHaveBeenCalledTimes(1);
-    expect(controller.getFraction()).toBeCloseTo(0.5);
+    expect(controller.fraction.get()).toBeCloseTo(0.5);
   });
 });

@@ -5,9 +5,10 @@ import { BookRepository } from '../../../data/repositories/book-repository';
 import { PageManagerLoadState } from '../../../kit/page_state_manager/page-manager-load-state';
 import { VimbleBasePageManager } from '../../../kit/page_state_manager/vimble-base-page-manager';
 import { LoggerX } from '../../../kit/utils/logger-x';
+import { createStore } from '../../../kit/utils/store';
 import { ToastUtils } from '../../../kit/utils/toast-utils';
 import { IntentManager } from '../../../manager/intent-manager';
-import { bookDetailIdOf } from '../../system/router/route-names';
+import { bookDetailIdOf, type RouteArgs } from '../../system/router/route-names';
 
 /** The title bar's opacity for a scroll offset over the bar's own height; 0.95 and more count as 1. */
 export function appBarFraction(offset: number, barHeight: number): number {
@@ -31,13 +32,12 @@ export class BookDetailController extends VimbleBasePageManager {
   book: BookInfoBean | undefined;
   /** The short catalogue in the order shown (the record's own lists are never reordered). */
   shortList: BookChapterInfoBean[] = [];
-  /** The title bar's opacity, 0 to 1. */
-  fraction = 0;
+  /** The title bar's opacity, 0 to 1; only the bar listens, so scrolling never rebuilds the page. */
+  readonly fraction = createStore(0);
 
   private heldChapters: BookChapterInfoBean[] | undefined;
-  private readonly fractionListeners = new Set<() => void>();
 
-  constructor(args: Record<string, unknown> | undefined) {
+  constructor(args: RouteArgs<'/bookDetail'> | undefined) {
     super({});
     const given = args?.bookDetail;
     this.book = given instanceof BookInfoBean ? given : undefined;
@@ -107,19 +107,8 @@ export class BookDetailController extends VimbleBasePageManager {
   /** The page scrolled; the bar redraws only for fractions from 0 to 1. */
   onScroll(offset: number, barHeight: number): void {
     const fraction = appBarFraction(offset, barHeight);
-    if (fraction < 0 || fraction > 1 || fraction === this.fraction) return;
-    this.fraction = fraction;
-    for (const listener of [...this.fractionListeners]) listener();
+    if (fraction >= 0 && fraction <= 1) this.fraction.set(fraction);
   }
-
-  subscribeFraction = (listener: () => void): (() => void) => {
-    this.fractionListeners.add(listener);
-    return () => {
-      this.fractionListeners.delete(listener);
-    };
-  };
-
-  getFraction = (): number => this.fraction;
 
   // --- catalogue ---
 

@@ -1,6 +1,7 @@
-import { forwardRef, useSyncExternalStore } from 'react';
+import { forwardRef } from 'react';
 import type { BookInfoBean } from '../../../../bean/book-info-bean';
 import { useNavigator } from '../../../../kit/navigator/route-context';
+import { useStore } from '../../../../kit/utils/store';
 import { FontWeightX } from '../../../../kit/views/font-weight-x';
 import { Iconfont, IconfontCode } from '../../../../kit/views/Iconfont';
 import type { BookDetailController } from '../book-detail-controller';
@@ -17,7 +18,7 @@ export const BookDetailAppBar = forwardRef<HTMLDivElement, BookDetailAppBarProps
   ref,
 ) {
   const navigator = useNavigator();
-  const fraction = useSyncExternalStore(controller.subscribeFraction, controller.getFraction, controller.getFraction);
+  const fraction = useStore(controller.fraction);
   const alpha = Math.trunc(fraction * 255) / 255;
   const glyph = Math.round(255 * (1 - fraction));
   return (
