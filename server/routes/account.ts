@@ -76,6 +76,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       if (!USERNAME_RULE.test(username)) throw badRequest(M.usernameRule);
       if (!passwordFits(password)) throw badRequest(M.passwordRule);
       if (!EMAIL_RULE.test(email)) throw badRequest(M.emailRule);
+      if (ctx.hashing.full) throw busy();
       if (!rateLimit.hit(`register:address:${req.ip}`, settings.LOGIN_LIMIT_PER_ADDRESS, settings.LOGIN_LIMIT_WINDOW_MS)) {
         throw tooManyRequests();
       }
