@@ -6,7 +6,7 @@ test('a fresh start passes the consent card and the splash to the home tab; a se
   await main.app.open();
   await main.app.expectRoute('/privacy');
   await expect(main.consentCard).toBeVisible();
-  await page.screenshot({ path: 'test-results/i8a-consent.png' });
+  await page.screenshot({ path: 'test-results/screens/consent.png' });
   await main.acceptConsent();
   await main.app.expectRoute('/splash');
   await main.passSplash();
@@ -14,11 +14,11 @@ test('a fresh start passes the consent card and the splash to the home tab; a se
   await expect(main.tab('首页')).toHaveAttribute('aria-selected', 'true');
   await main.closePopup();
   await expect(main.module('热门漫画').getByRole('button').first()).toBeVisible();
-  await page.screenshot({ path: 'test-results/i8a-home-top.png' });
+  await page.screenshot({ path: 'test-results/screens/home-top.png' });
 
   await main.home.evaluate((el) => el.scrollTo(0, 1400));
   await expect(main.home.getByRole('button', { name: '搜索', exact: true })).toBeVisible();
-  await page.screenshot({ path: 'test-results/i8a-home-scrolled.png' });
+  await page.screenshot({ path: 'test-results/screens/home-scrolled.png' });
 
   await page.reload();
   await main.app.expectRoute('/splash');
@@ -79,7 +79,7 @@ test('refusing the consent shows the closed app on the web and asks again on the
   await main.app.open();
   await main.consentCard.getByRole('button', { name: '不同意，退出APP' }).click();
   await expect(page.getByRole('status').filter({ hasText: '已退出Vorlap漫画' })).toBeVisible();
-  await page.screenshot({ path: 'test-results/i8a-closed-app.png' });
+  await page.screenshot({ path: 'test-results/screens/closed-app.png' });
   await page.reload();
   await main.app.expectRoute('/privacy');
   await expect(main.consentCard).toBeVisible();
@@ -95,5 +95,5 @@ test('the ranking tabs of the home page switch and keep their rank badges', asyn
   await block.getByRole('tab', { name: '人气榜' }).click();
   await expect(block.getByRole('tab', { name: '人气榜' })).toHaveAttribute('aria-selected', 'true');
   await expect(block.getByRole('tabpanel', { name: '人气榜' }).getByText('No.1')).toBeVisible();
-  await page.screenshot({ path: 'test-results/i8a-home-ranking.png' });
+  await page.screenshot({ path: 'test-results/screens/home-ranking.png' });
 });

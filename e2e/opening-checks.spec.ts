@@ -35,11 +35,11 @@ test('the update dialog downloads the offered version with its progress and hand
     await expect(dialog.getByText('1. 新增书架')).toBeVisible();
     await expect(dialog.getByRole('progressbar')).toBeVisible();
     await expect(dialog.getByText(/^\d+%$/)).toBeVisible();
-    await page.screenshot({ path: 'test-results/i8a-update-progress.png' });
+    await page.screenshot({ path: 'test-results/screens/update-progress.png' });
 
     await expect(dialog.getByRole('button', { name: '立即安装' })).toBeVisible({ timeout: 20_000 });
     expect((await download).suggestedFilename()).toBe('vorlap_101.apk');
-    await page.screenshot({ path: 'test-results/i8a-update-install.png' });
+    await page.screenshot({ path: 'test-results/screens/update-install.png' });
 
     // Forced: neither a tap outside nor back closes it, and the pop-up never comes while it stands.
     await page.mouse.click(10, 10);
@@ -62,7 +62,7 @@ test('the pop-up shows the last of three records and stays under the screen its 
 
   const picture = page.getByRole('button', { name: '活动详情' });
   await expect(picture.locator('img')).toHaveAttribute('src', /\/media\/popup\/3\.svg/);
-  await page.screenshot({ path: 'test-results/i8a-popup.png' });
+  await page.screenshot({ path: 'test-results/screens/popup.png' });
 
   await picture.click();
   await main.app.expectRoute('/bookRanking');
@@ -86,7 +86,7 @@ test('the launch page shows the retry view while the service is down and recover
   await main.acceptConsent();
   await main.app.expectRoute('/launch');
   await expect(main.retryView.getByText('网络状态异常,请点击重试')).toBeVisible();
-  await page.screenshot({ path: 'test-results/i8a-retry.png' });
+  await page.screenshot({ path: 'test-results/screens/retry.png' });
 
   // A tap while still down keeps the retry view.
   await main.retryView.getByRole('button').click();

@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
+import { useStore } from '../kit/utils/store';
 import { useNavigator, useRouteEntry } from '../kit/navigator/route-context';
 import { LinearPercentIndicator } from '../kit/views/LinearPercentIndicator';
 import { AppUpdateDialogController } from './app-update-dialog-controller';
@@ -8,7 +9,7 @@ import styles from './AppUpdateDialog.module.css';
 /** The update offer: it cannot be declined, so back and taps outside do nothing. */
 export function AppUpdateDialog({ arguments: { bean } }: DialogProps<'/appUpdateDialog'>) {
   const [controller] = useState(() => new AppUpdateDialogController(bean));
-  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
+  useStore(controller.changes);
   const navigator = useNavigator();
   const entry = useRouteEntry();
 

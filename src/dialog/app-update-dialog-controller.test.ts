@@ -79,7 +79,7 @@ describe('AppUpdateDialogController', () => {
     ];
     const controller = dialog();
     const seen: string[] = [];
-    controller.subscribe(() => seen.push(controller.showsButton ? controller.buttonText : controller.percentText));
+    controller.changes.subscribe(() => seen.push(controller.showsButton ? controller.buttonText : controller.percentText));
     await controller.update();
     expect(channel.downloads).toEqual([{ url: 'http://h/a.apk', path: PATH }]);
     expect(seen).toEqual(['立即更新', '25%', '立即安装']);

@@ -1,3 +1,4 @@
+import { createStore } from '../kit/utils/store';
 import type { AppUpdateVersionBean } from '../bean/app-update-version-bean';
 import { LoggerX } from '../kit/utils/logger-x';
 import { AppUpdateManager } from '../manager/app-update-manager';
@@ -6,8 +7,6 @@ import { AppUpdateManager } from '../manager/app-update-manager';
 export class AppUpdateDialogController {
   received = 0;
   total = 0;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(readonly bean: AppUpdateVersionBean) {}
 
@@ -15,18 +14,11 @@ export class AppUpdateDialogController {
     return this.bean.forceUpdate === true;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getVersion = (): number => this.version;
+  /** Changes each time the view should rebuild; views bind it with `useStore`. */
+  readonly changes = createStore(0);
 
   private rebuild(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.update((n) => n + 1);
   }
 
   get isDownloaded(): boolean {

@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
+import { useStore } from '../../kit/utils/store';
 import { PageManagerErrorWidget } from '../../kit/page_state_manager/PageManagerWidget';
 import { LaunchController } from './launch-controller';
 import styles from './LaunchPage.module.css';
@@ -11,7 +12,7 @@ export interface LaunchPageProps {
 
 export function LaunchPage({ mainPage: MainPage }: LaunchPageProps) {
   const [controller] = useState(() => new LaunchController());
-  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
+  useStore(controller.changes);
   useEffect(() => controller.watchConnectivity(), [controller]);
 
   if (controller.isReady) return <MainPage />;

@@ -45,7 +45,7 @@ describe('LaunchController', () => {
     });
     const controller = new LaunchController();
     const rebuilt = vi.fn();
-    controller.subscribe(rebuilt);
+    controller.changes.subscribe(rebuilt);
     const stop = controller.watchConnectivity();
     expect(controller.isReady).toBe(false);
     connectivity.change(now);

@@ -1,11 +1,10 @@
+import { createStore } from '../../kit/utils/store';
 import { AppGlobalManager } from '../../global/app-global-manager';
 import { NetWorkManager } from '../../data/http/net-work-manager';
 import { LoggerX } from '../../kit/utils/logger-x';
 
 /** The host of the main screen: it shows the main tabs once a configuration is there, else the retry view. */
 export class LaunchController {
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
 
   /** A configuration without a review build number counts as not loaded. */
   get isReady(): boolean {
@@ -14,18 +13,11 @@ export class LaunchController {
     return code !== 0;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getVersion = (): number => this.version;
+  /** Changes each time the view should rebuild; views bind it with `useStore`. */
+  readonly changes = createStore(0);
 
   private rebuild(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.update((n) => n + 1);
   }
 
   /** Loads the configuration and the session again, then rebuilds whatever came of it. */

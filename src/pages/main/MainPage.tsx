@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useStore } from '../../kit/utils/store';
 import { PageManagerEmptyWidget } from '../../kit/page_state_manager/PageManagerWidget';
 import { useNavigator, useRouteEntry } from '../../kit/navigator/route-context';
 import { useBasePageState } from '../../manager/base-page-state';
@@ -33,7 +34,7 @@ function tabPage(tag: MainPageTag): ReactNode {
 /** The comics main screen: four tab pages that stay alive under a bottom bar. */
 export function MainPage() {
   const [controller] = useState(() => new MainPageController());
-  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
+  useStore(controller.changes);
   useBasePageState();
   const navigator = useNavigator();
   const entry = useRouteEntry();

@@ -34,7 +34,7 @@ describe('MainPageController tabs', () => {
     signedIn(login);
     const controller = new MainPageController();
     const rebuilt = vi.fn();
-    controller.subscribe(rebuilt);
+    controller.changes.subscribe(rebuilt);
     controller.onPageChanged(tab, true);
     expect(controller.currentIndex).toBe(after);
     expect(controller.built.has(tab)).toBe(!gate);
@@ -45,7 +45,7 @@ describe('MainPageController tabs', () => {
   it('does nothing for a tap on the current tab', () => {
     const controller = new MainPageController();
     const rebuilt = vi.fn();
-    controller.subscribe(rebuilt);
+    controller.changes.subscribe(rebuilt);
     controller.onPageChanged(MainPageTag.home, true);
     expect(rebuilt).not.toHaveBeenCalled();
   });

@@ -1,3 +1,4 @@
+import { createStore } from '../../kit/utils/store';
 import type { HomePopupInfoBean } from '../../bean/home-popup-info-bean';
 import { AccountRepository } from '../../data/repositories/account-repository';
 import { SystemRepository } from '../../data/repositories/system-repository';
@@ -48,21 +49,12 @@ export class MainPageController {
   readonly built = new Set<number>([MainPageTag.home]);
   private lastBackPress: number | undefined;
   private checksStarted = false;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getVersion = (): number => this.version;
+  /** Changes each time the view should rebuild; views bind it with `useStore`. */
+  readonly changes = createStore(0);
 
   private rebuild(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.update((n) => n + 1);
   }
 
   /** The bookshelf needs a signed-in user: instead of switching, the sign-in screen opens. */

@@ -1,19 +1,11 @@
+import { createStore } from '../../../kit/utils/store';
+
 /** A section's state that its view rebuilds from: `rebuild()` tells every bound view. */
 export class HomeSectionStore {
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getVersion = (): number => this.version;
+  /** Changes each time the view should rebuild; views bind it with `useStore`. */
+  readonly changes = createStore(0);
 
   protected rebuild(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.update((n) => n + 1);
   }
 }

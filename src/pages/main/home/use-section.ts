@@ -1,7 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useStore } from '../../../kit/utils/store';
 import type { HomeSectionStore } from './home-store';
 
 /** Rebuilds the calling view whenever the section's store says so. */
 export function useSection(store: HomeSectionStore): void {
-  useSyncExternalStore(store.subscribe, store.getVersion, store.getVersion);
+  useStore(store.changes);
 }
