@@ -1,6 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../../kit/navigator/route-context';
-import { VimbleAppBar } from '../../../kit/views/VimbleAppBar';
 import type { PageProps } from '../../system/router/route-args';
 import { BookReaderController } from './book-reader-controller';
 import { readerServices } from './reader-services';
@@ -37,7 +36,6 @@ export function BookReaderPage({ arguments: args }: PageProps<'/bookReader'>) {
   const chapter = controller.chapterInfo;
   return (
     <div className={styles.page} data-testid="book-reader">
-      <VimbleAppBar appBarHeight={0} backgroundColor="transparent" isShowBack={false} />
       {chapter !== undefined && (
         <div className={styles.stack}>
           <BookReaderContent controller={controller} />
