@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
+import { usePageController } from '../../../kit/page_state_manager/use-base-page-manager';
 import { useNavigator } from '../../../kit/navigator/route-context';
 import type { PageProps } from '../../system/router/route-args';
 import { BookReaderController } from './book-reader-controller';
@@ -9,29 +10,19 @@ import { BookReaderContent } from './components/BookReaderContent';
 import { BookChapterList } from '../detail/components/BookChapterList';
 import styles from './BookReaderPage.module.css';
 
-function chapterIdOf(args: Record<string, unknown> | undefined): number | undefined {
-  const id = args?.id;
-  return typeof id === 'number' && Number.isInteger(id) ? id : undefined;
-}
-
 /** One chapter as a vertical strip of pictures; reading on to the end appends the next chapter. */
 export function BookReaderPage({ arguments: args }: PageProps<'/bookReader'>) {
   const navigator = useNavigator();
-  const [controller] = useState(
+  const { manager: controller } = usePageController(
     () =>
       new BookReaderController(
         readerServices((book) => {
           void navigator.showBottomSheet(() => <BookChapterList chapters={book.chapterList} book={book} />);
         }),
+        args?.id,
       ),
   );
-  const [chapterId] = useState(() => chapterIdOf(args));
-  useSyncExternalStore(controller.subscribe, controller.getVersion);
-
-  useEffect(() => {
-    controller.open(chapterId);
-    return () => controller.dispose();
-  }, [controller, chapterId]);
+  useEffect(() => () => controller.dispose(), [controller]);
 
   const chapter = controller.chapterInfo;
   return (

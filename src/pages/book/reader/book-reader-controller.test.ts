@@ -58,15 +58,17 @@ function harness(options: { member?: boolean; login?: boolean; guide?: number; a
     toBookDetailPage: vi.fn((book: BookInfoBean) => calls.push(`detail ${book.id}`)),
     openCatalogue: vi.fn((book: BookInfoBean) => calls.push(`catalogue ${book.chapterList?.length}`)),
   };
-  return { c: new BookReaderController(s), s, count, calls, fetched, failNext };
+  return { c: new BookReaderController(s, undefined), s, count, calls, fetched, failNext };
 }
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
-async function opened(h: Harness, id = 101): Promise<void> {
-  h.c.open(id);
+/** The reader opened on a chapter: the page made its controller and mounted. */
+async function opened(h: Harness, id: number | undefined = 101): Promise<void> {
+  h.c = new BookReaderController(h.s, id);
+  h.c.initState();
   await settle();
 }
 
@@ -98,7 +100,8 @@ describe('opening', () => {
 
   it('without a chapter id nothing is fetched', async () => {
     const h = harness();
-    h.c.open(undefined);
+    h.c = new BookReaderController(h.s, undefined);
+    h.c.initState();
     await settle();
     expect(h.fetched).toEqual([]);
   });

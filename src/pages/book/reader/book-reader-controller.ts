@@ -1,5 +1,7 @@
 import type { BookChapterInfoBean } from '../../../bean/book-chapter-info-bean';
 import type { BookInfoBean } from '../../../bean/book-info-bean';
+import { PageManagerLoadState } from '../../../kit/page_state_manager/page-manager-load-state';
+import { VimbleBasePageManager } from '../../../kit/page_state_manager/vimble-base-page-manager';
 import { LoggerX } from '../../../kit/utils/logger-x';
 import { readerContentPieces } from './reader-content-info-bean';
 import { ReaderStripModel } from './reader-strip-model';
@@ -31,8 +33,12 @@ export const APPEND_DISTANCE = 400;
 /** The band of the 812-unit design height in which a tap toggles the bars. */
 export const MENU_TAP_BAND = { top: 250, bottom: 650 } as const;
 
-/** The reader's state: chapters, bars, the chapter change and the advertisement rule. No DOM. */
-export class BookReaderController {
+/**
+ * The reader's state: chapters, bars, the chapter change and the advertisement rule. No DOM. Its one load is the
+ * opening chapter; the page shows no faces (until that chapter arrives the screen is empty, and stays so when it
+ * fails).
+ */
+export class BookReaderController extends VimbleBasePageManager {
   /** The chapter the next fetch asks for. */
   chapterId: number | undefined;
   isShowMenu = true;
@@ -45,32 +51,30 @@ export class BookReaderController {
 
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly services: BookReaderServices) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getVersion = (): number => this.version;
+  constructor(
+    private readonly services: BookReaderServices,
+    chapterId: number | undefined,
+  ) {
+    super({});
+    this.chapterId = chapterId;
+  }
 
   private changed(): void {
-    if (this.disposed) return;
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+    if (!this.disposed) this.pageSetState();
   }
 
   // ---- opening and closing ----------------------------------------------------------------------------
 
-  open(chapterId: number | undefined): void {
-    this.chapterId = chapterId;
+  override isUsePageManager(): boolean {
+    return false;
+  }
+
+  /** Opening: the hide timer starts at once, then the first chapter loads. */
+  override async onRequestData(): Promise<PageManagerLoadState> {
     this.startHideTimer();
-    void this.loadFirstChapter().catch((error: unknown) => LoggerX.e('loadFirstChapter error: ' + String(error)));
+    await this.loadFirstChapter();
+    return PageManagerLoadState.content;
   }
 
   dispose(): void {

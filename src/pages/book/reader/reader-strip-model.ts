@@ -1,6 +1,7 @@
 // The strip's layout and picture budget, without a DOM. Every page box has a known height before its picture
 // arrives (from the content's width/height, else a fixed placeholder), so pictures can come and go without
 // anything on screen moving: only pages near the viewport hold a source, far chapters shrink to one spacer each.
+import { createStore, type ReadableStore, type Store } from '../../../kit/utils/store';
 import type { ReaderContentInfoBean } from './reader-content-info-bean';
 
 export type StripPageStatus = 'idle' | 'loading' | 'loaded' | 'failed';
@@ -69,7 +70,8 @@ interface PageSlot {
   ratio: number | undefined;
   status: StripPageStatus;
   urgent: boolean;
-  snapshot: StripPageSnapshot;
+  /** What its view shows; set on every change of the page. */
+  store: Store<StripPageSnapshot>;
 }
 
 export interface StripChapterInput {
@@ -96,42 +98,24 @@ export class ReaderStripModel {
   private scrollTop = 0;
   private viewport = 0;
   private mounted: ReadonlySet<string> = new Set();
-  private version = 0;
   /** Bumped when the strip is replaced, so the view goes back to the top. */
   private generation = 0;
-  private readonly listeners = new Set<() => void>();
-  private readonly pageListeners = new Map<string, Set<() => void>>();
+  private readonly version = createStore(0);
   private readonly bySlotKey = new Map<string, PageSlot>();
+  /** Changes whenever the strip's chapters, heights or laid-out chapters change. */
+  readonly store: ReadableStore<number> = this.version;
 
   constructor(private readonly budget: StripBudget = defaultStripBudget) {}
 
-  // ---- store ----------------------------------------------------------------------------------------
+  // ---- pages ----------------------------------------------------------------------------------------
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getVersion = (): number => this.version;
-
-  subscribePage(key: string, listener: () => void): () => void {
-    let set = this.pageListeners.get(key);
-    if (set === undefined) {
-      set = new Set();
-      this.pageListeners.set(key, set);
-    }
-    set.add(listener);
-    return () => {
-      const current = this.pageListeners.get(key);
-      current?.delete(listener);
-      if (current?.size === 0) this.pageListeners.delete(key);
-    };
+  /** The page's own store, so a change of one page re-renders that page only. */
+  pageStore(key: string): ReadableStore<StripPageSnapshot> | undefined {
+    return this.bySlotKey.get(key)?.store;
   }
 
   getPage(key: string): StripPageSnapshot | undefined {
-    return this.bySlotKey.get(key)?.snapshot;
+    return this.bySlotKey.get(key)?.store.get();
   }
 
   // ---- what the view lays out -----------------------------------------------------------------------
@@ -217,7 +201,7 @@ export class ReaderStripModel {
         status: 'idle',
         // An appended chapter's first pictures start at once; the opened chapter's are in view anyway.
         urgent: append && i < this.budget.eagerFirst,
-        snapshot: undefined as unknown as StripPageSnapshot,
+        store: createStore<StripPageSnapshot>({ key: '', src: '', height: 0, status: 'idle', hasSource: false, number: 0 }),
       };
       this.refreshSnapshot(slot);
       this.pages.push(slot);
@@ -248,17 +232,16 @@ export class ReaderStripModel {
     let shift = 0;
     if (slot.ratio === undefined && naturalWidth > 0 && naturalHeight > 0) {
       const index = slot.index;
-      const before = slot.snapshot.height;
+      const before = slot.store.get().height;
       slot.ratio = naturalHeight / naturalWidth;
       this.refreshSnapshot(slot);
-      const delta = slot.snapshot.height - before;
+      const delta = slot.store.get().height - before;
       if (delta !== 0) {
         if ((this.offsets[index] ?? 0) < this.scrollTop) shift = delta;
         this.relayout();
         this.scrollTop += shift;
       }
     }
-    this.notifyPage(key);
     const mountedChanged = this.schedule();
     if (shift !== 0 || mountedChanged) this.changed();
     return shift;
@@ -268,7 +251,6 @@ export class ReaderStripModel {
     const slot = this.bySlotKey.get(key);
     if (slot === undefined || slot.status !== 'loading') return;
     this.setStatus(slot, 'failed');
-    this.notifyPage(key);
     this.schedule();
   }
 
@@ -288,7 +270,7 @@ export class ReaderStripModel {
 
   private refreshSnapshot(slot: PageSlot): void {
     const hasSource = slot.status === 'loading' || slot.status === 'loaded';
-    slot.snapshot = { key: slot.key, src: slot.src, height: this.pageHeight(slot), status: slot.status, hasSource, number: slot.number };
+    slot.store.set({ key: slot.key, src: slot.src, height: this.pageHeight(slot), status: slot.status, hasSource, number: slot.number });
   }
 
   private relayout(): void {
@@ -296,7 +278,7 @@ export class ReaderStripModel {
     let y = 0;
     for (let i = 0; i < this.pages.length; i++) {
       offsets[i] = y;
-      y += (this.pages[i] as PageSlot).snapshot.height;
+      y += (this.pages[i] as PageSlot).store.get().height;
     }
     offsets[this.pages.length] = y;
     this.offsets = offsets;
@@ -327,13 +309,8 @@ export class ReaderStripModel {
     this.refreshSnapshot(slot);
   }
 
-  private notifyPage(key: string): void {
-    for (const listener of [...(this.pageListeners.get(key) ?? [])]) listener();
-  }
-
   private changed(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.version.update((v) => v + 1);
   }
 
   /** Releases far pictures, starts the wanted ones; true when the set of laid-out chapters changed. */
@@ -353,7 +330,6 @@ export class ReaderStripModel {
       const pageBottom = this.offsets[i + 1] ?? pageTop;
       if (pageBottom < releaseTop || pageTop > releaseBottom) {
         this.setStatus(slot, 'idle');
-        this.notifyPage(slot.key);
       }
     }
 
@@ -363,7 +339,6 @@ export class ReaderStripModel {
     for (const slot of wanted) {
       if (!slot.urgent && this.loadingCount >= b.maxConcurrent) break;
       this.setStatus(slot, 'loading');
-      this.notifyPage(slot.key);
     }
 
     return this.updateMounted(releaseTop - b.collapseMargin * vh, releaseBottom + b.collapseMargin * vh);

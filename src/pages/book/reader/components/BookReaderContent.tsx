@@ -1,7 +1,8 @@
-import { memo, useLayoutEffect, useRef, useSyncExternalStore, type MouseEvent, type RefObject } from 'react';
+import { memo, useLayoutEffect, useRef, type MouseEvent, type RefObject } from 'react';
+import { createStore, useStore } from '../../../../kit/utils/store';
 import { designUnitPx } from '../../../../kit/views/design-units';
 import type { BookReaderController } from '../book-reader-controller';
-import type { ReaderStripModel } from '../reader-strip-model';
+import type { ReaderStripModel, StripPageSnapshot } from '../reader-strip-model';
 import styles from './BookReaderContent.module.css';
 
 interface StripPageProps {
@@ -10,12 +11,11 @@ interface StripPageProps {
   scrollerRef: RefObject<HTMLDivElement | null>;
 }
 
+const noPage = createStore<StripPageSnapshot | undefined>(undefined);
+
 // A fixed-height box; its picture is set only while the strip's budget grants it a source.
 const StripPage = memo(function StripPage({ strip, pageKey, scrollerRef }: StripPageProps) {
-  const page = useSyncExternalStore(
-    (listener) => strip.subscribePage(pageKey, listener),
-    () => strip.getPage(pageKey),
-  );
+  const page = useStore(strip.pageStore(pageKey) ?? noPage);
   const boxRef = useRef<HTMLDivElement>(null);
   if (page === undefined) return null;
   return (
@@ -52,7 +52,7 @@ export interface BookReaderContentProps {
 /** The strip: every chapter's pages in one vertical scroll; chapters far from view stand as one spacer each. */
 export function BookReaderContent({ controller }: BookReaderContentProps) {
   const strip = controller.strip;
-  useSyncExternalStore(strip.subscribe, strip.getVersion);
+  useStore(strip.store);
   const scrollerRef = useRef<HTMLDivElement>(null);
   const generation = strip.replaceGeneration;
 
