@@ -76,11 +76,12 @@ test('the full catalogue opens at the reading chapter: index 10 starts at 8 x 95
   await expect(rows.first()).toContainText(`第${chapters.at(-1)!.index}章`);
 });
 
-test('signed in, collecting twice shows "已收藏" then "取消收藏" and the service toggles twice', async ({ page, request }) => {
+test('signed in, collecting twice shows "已收藏" then "取消收藏" and the service toggles twice', async ({ page, context, request }) => {
   const bookId = 43;
-  const { record, token } = await signInThroughService(request);
+  // An account of its own: the bookshelf test and the reader's tests use the others.
+  const { record, token } = await signInThroughService(request, 'reader2');
   const detail = new BookDetailPage(page);
-  await storeSession(page, record);
+  await storeSession(context, record);
   await detail.open(bookId);
   await expect(detail.title).not.toHaveText('');
   const before = (await asUser<{ collected: boolean }>(request, token, `/api/v1/books/${bookId}/`)).collected;

@@ -7,17 +7,18 @@ import { fetchChapters } from './pages/book-detail-page';
 const COLLECTED_BOOK = 41;
 const READ_BOOK = 42;
 
-test('after signing in through the service the bookshelf shows the collection and the reading history', async ({ page, request }) => {
+test('after signing in through the service the bookshelf shows the collection and the reading history', async ({ page, context, request }) => {
   const { record, token } = await signInThroughService(request, 'demo');
   const shelf = await asUser<{ results: Array<{ id: number }> }>(request, token, '/api/v1/collections/?page=1&page_size=100');
   if (!shelf.results.some((b) => b.id === COLLECTED_BOOK)) {
     await asUser(request, token, '/api/v1/collections/', { book: COLLECTED_BOOK });
   }
+  if (shelf.results.some((b) => b.id === READ_BOOK)) await asUser(request, token, '/api/v1/collections/', { book: READ_BOOK });
   const chapters = await fetchChapters(request, READ_BOOK);
   // A signed-in chapter fetch is what records the reading history.
   await asUser(request, token, `/api/v1/chapters/${chapters[2]!.id}/`);
 
-  await storeSession(page, record);
+  await storeSession(context, record);
 
   const bookshelf = new BookshelfPage(page);
   await bookshelf.openFromMainTabs();
@@ -32,8 +33,21 @@ test('after signing in through the service the bookshelf shows the collection an
   await expect(readRow).toContainText(`已看到第${chapters[2]!.index}话 / 更新至`);
   await page.screenshot({ path: 'test-results/screens/bookshelf-history.png' });
 
+  // Collected on its detail page, the book reaches "收藏" only with a pull-down refresh.
   await readRow.click();
   await expect(page.getByRole('button', { name: '继续阅读' })).toBeVisible();
+  const collect = page.getByRole('button', { name: '收藏', exact: true });
+  await expect(collect).toHaveAttribute('aria-pressed', 'false');
+  await collect.click();
+  await expect(collect).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(async () => (await asUser<{ collected: boolean }>(request, token, `/api/v1/books/${READ_BOOK}/`)).collected).toBe(true);
+  await page.goBack();
+  await bookshelf.tab('收藏').click();
+  const newlyCollected = bookshelf.rows('收藏').filter({ hasText: await bookTitle(request, READ_BOOK) });
+  await expect(collectedRow).toBeVisible();
+  await expect(newlyCollected).toHaveCount(0);
+  await bookshelf.pullToRefresh('收藏');
+  await expect(newlyCollected).toBeVisible();
 });
 
 async function bookTitle(request: APIRequestContext, id: number): Promise<string> {

@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { mainUrl } from '../support/env';
+import { presetPreferences } from '../support/catalogue';
 import { openRoute } from '../support/open-route';
 
 export interface ChapterFacts {
@@ -21,10 +22,7 @@ export class BookDetailPage {
 
   /** A signed-out reader's stored position in a book, as the reader keeps it. */
   async storeReadingRecord(bookId: number, chapterId: number): Promise<void> {
-    await this.page.addInitScript(
-      ([key, value]) => window.localStorage.setItem(key, value),
-      [`CapacitorStorage.userBookReaderRecord_${bookId}`, JSON.stringify(chapterId)] as const,
-    );
+    await presetPreferences(this.page.context(), { [`userBookReaderRecord_${bookId}`]: chapterId });
   }
 
   /** Opens "/bookDetail" with only the id, above the kit gallery of the development build. */

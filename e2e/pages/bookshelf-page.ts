@@ -1,4 +1,5 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { presetPreferences, signedInRecord } from '../support/catalogue';
 import { mainUrl } from '../support/env';
 import { MainPage } from './main-page';
 
@@ -30,35 +31,31 @@ export class BookshelfPage {
     return this.root.getByRole('tabpanel', { name: title }).getByRole('button');
   }
 
+  /** A pull down from the top of a tab's list, far enough to refresh it. */
+  async pullToRefresh(title: '收藏' | '历史'): Promise<void> {
+    const box = await this.root.getByRole('tabpanel', { name: title }).boundingBox();
+    if (!box) throw new Error(`tab ${title} is not laid out`);
+    const x = box.x + box.width / 2;
+    await this.page.mouse.move(x, box.y + 30);
+    await this.page.mouse.down();
+    await this.page.mouse.move(x, box.y + 330, { steps: 12 });
+    await this.page.mouse.up();
+  }
+
   get banner(): Locator {
     return this.root.locator('[data-ad-network]');
   }
 }
 
-/** Signs in through the service; the answer is the record the app stores under "userInfo". */
-export async function signInThroughService(
-  request: APIRequestContext,
-  identifier = 'demo',
-  password = process.env.DEMO_PASSWORD ?? 'vorlap2026',
-): Promise<{ record: Record<string, unknown>; token: string }> {
-  const res = await request.post(`${mainUrl()}/api/v1/user/login/`, { data: { identifier, password } });
-  const answer = (await res.json()) as { code: string; msg: string; data: Record<string, unknown> };
-  expect(answer.code, answer.msg).toBe('success');
-  return { record: answer.data, token: String(answer.data.accessToken) };
+/** Signs in through the service: the record as the app stores it under "userInfo", and its access token. */
+export async function signInThroughService(request: APIRequestContext, identifier: string): Promise<{ record: string; token: string }> {
+  const record = await signedInRecord(request, identifier);
+  return { record, token: String((JSON.parse(record) as { accessToken?: unknown }).accessToken) };
 }
 
-/** Stores the session as the app does (the preference "userInfo"), before the app starts; consent given too. */
-export async function storeSession(page: Page, record: Record<string, unknown>): Promise<void> {
-  // Each preference value is JSON text; "userInfo" holds the record's JSON text.
-  const values: Array<[string, string]> = [
-    ['CapacitorStorage.userInfo', JSON.stringify(JSON.stringify(record))],
-    ['CapacitorStorage.isFirstApp', JSON.stringify(false)],
-  ];
-  await page.addInitScript((entries: Array<[string, string]>) => {
-    if (sessionStorage.getItem('vorlap-session-stored') !== null) return;
-    sessionStorage.setItem('vorlap-session-stored', '1');
-    for (const [key, value] of entries) localStorage.setItem(key, value);
-  }, values);
+/** Starts the app signed in with that record, the consent already given. */
+export async function storeSession(context: BrowserContext, record: string): Promise<void> {
+  await presetPreferences(context, { userInfo: record, isFirstApp: false });
 }
 
 /** A request of the signed-in user. */
