@@ -74,7 +74,8 @@ export async function registerCors(app: FastifyInstance, ctx: ServiceContext, ho
 /** Development endpoints answer no page of a foreign origin, whatever a browser would let it read. */
 export function guardDevelopmentEndpoints(app: FastifyInstance, ctx: ServiceContext): void {
   app.addHook('onRequest', async (req, reply) => {
-    if (!req.url.startsWith('/api/dev/')) return;
+    // the matched route: a percent-encoded address ("/api/%64ev/...") reaches the same handler
+    if (!(req.routeOptions.url ?? '').startsWith('/api/dev/')) return;
     const origin = req.headers.origin;
     if (origin !== undefined && !(typeof origin === 'string' && isAllowedOrigin(origin, req, ctx))) {
       return reply.code(403).send(fail('来源不被允许'));

@@ -108,6 +108,9 @@ describe('origins', () => {
     expect(foreign.status).toBe(403);
     const control = await t.post('/api/dev/keyvalues', { key: 'isAuditing', value: 'true' }, { headers: { origin: FOREIGN } });
     expect(control.status).toBe(403);
+    // the route as matched, not the address as written
+    const encoded = await t.get('/api/%64ev/outbox', { query: { email: 'demo@vorlap.test' }, headers: { origin: FOREIGN } });
+    expect(encoded.status).toBe(403);
     expect((await t.get('/api/dev/outbox')).status).toBe(400);
     expect((await t.get('/api/dev/outbox', { query: { email: 'demo@vorlap.test' }, headers: { origin: 'http://localhost:80' } })).status).toBe(200);
   });
