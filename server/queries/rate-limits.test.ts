@@ -20,7 +20,9 @@ describe('rate limiter', () => {
   it('lets the limit pass at once, then one more per window / limit, and everything again after a quiet window', () => {
     let now = 0;
     const limiter = createRateLimiter(memoryDb(), () => now);
-    expect([1, 2, 3, 4].map(() => limiter.hit('k', 3, 900))).toEqual([true, true, true, false]);
+    expect([1, 2].map(() => limiter.hit('k', 3, 900))).toEqual([true, true]);
+    expect(limiter.allows('k', 3, 900)).toBe(true);
+    expect([limiter.hit('k', 3, 900), limiter.allows('k', 3, 900), limiter.hit('k', 3, 900)]).toEqual([true, false, false]);
     now = 299;
     expect(limiter.hit('k', 3, 900)).toBe(false);
     now = 300;
@@ -36,6 +38,11 @@ describe('rate limiter', () => {
     expect(limiter.allows('b', 1, 1000)).toBe(true);
     limiter.undo('a', 1, 1000);
     expect(limiter.allows('a', 1, 1000)).toBe(true);
+    limiter.record('c', 2, 1000);
+    limiter.record('c', 2, 1000);
+    limiter.undo('c', 2, 1000);
+    expect([limiter.hit('c', 2, 1000), limiter.hit('c', 2, 1000)]).toEqual([true, false]);
+    expect(limiter.allows('d', 0, 1000)).toBe(false);
     limiter.record('a', 1, 1000);
     limiter.clear('a');
     expect(limiter.hit('a', 1, 1000)).toBe(true);

@@ -24,7 +24,7 @@ const login = (s: TestService, identifier: string, password: string, address?: s
 describe('sign-in', () => {
   it.each([['demo'], ['DEMO'], ['demo@vorlap.test'], ['Demo@Vorlap.Test'], ['demo '], [' demo@vorlap.test\t']])('signs in as %s', async (identifier) => {
     const answer = await login(shared, identifier, DEMO_PASSWORD);
-    expect(answer.body.code).toBe('success');
+    expect([answer.body.code, answer.body.msg]).toEqual(['success', '登录成功']);
     expect(Object.keys(answer.body.data)).toEqual(['accessToken', 'refreshToken', ...USER_KEYS]);
     expect(answer.body.data).toMatchObject({ username: 'demo', email: 'demo@vorlap.test', is_vip: false, is_vip_expired: true });
     expect(answer.body.data.accessToken).not.toBe(answer.body.data.refreshToken);
@@ -84,6 +84,8 @@ describe('sign-in rate limits', () => {
     expect(blocked.body.msg).toBe('操作过于频繁,请稍后再试');
     expect((await login(t, 'reader2', DEMO_PASSWORD, ATTACKER)).body.code).toBe('success');
     expect((await login(t, 'demo', DEMO_PASSWORD, OWNER)).body.code).toBe('success');
+    // the owner's sign-in gave nothing back to the attacker
+    expect((await login(t, 'demo', 'nope-nope', ATTACKER)).status).toBe(429);
 
     t.advance(15 * 60 * 1000 + 1);
     expect((await login(t, 'demo', DEMO_PASSWORD, ATTACKER)).body.code).toBe('success');
@@ -94,6 +96,20 @@ describe('sign-in rate limits', () => {
     for (let i = 0; i < 2; i += 1) await login(t, 'demo', 'nope-nope', ATTACKER);
     expect((await login(t, 'demo', 'nope-nope', OWNER)).body.msg).toBe('账号或密码错误');
     expect((await login(t, 'demo', DEMO_PASSWORD, OWNER)).status).toBe(429);
+  });
+
+  it('lets a successful sign-in take no slot of the account limit', async () => {
+    t = await startTestService({ LOGIN_LIMIT_PER_ACCOUNT: 2 });
+    expect((await login(t, 'demo', 'nope-nope', ATTACKER)).status).toBe(400);
+    expect((await login(t, 'demo', DEMO_PASSWORD, OWNER)).body.code).toBe('success');
+    expect((await login(t, 'demo', DEMO_PASSWORD, ATTACKER)).body.code).toBe('success');
+  });
+
+  it('counts unknown names each on its own', async () => {
+    t = await startTestService({ LOGIN_LIMIT_PER_ACCOUNT: 2 });
+    for (let i = 0; i < 2; i += 1) await login(t, 'ghost_one', 'nope-nope', ATTACKER);
+    expect((await login(t, 'ghost_one', 'nope-nope', ATTACKER)).status).toBe(429);
+    expect((await login(t, 'ghost_two', 'nope-nope', ATTACKER)).status).toBe(400);
   });
 
   it('counts parallel wrong passwords before verifying them, so the limit caps them', async () => {
@@ -139,7 +155,20 @@ describe('registration', () => {
     expect(hash).toMatch(/^scrypt\$/);
   });
 
+  it('takes the account name without surrounding blanks', async () => {
+    const answer = await register(shared, { username: ' trimmed_name ', password: 'abc123', email: 'trimmed@example.com' });
+    expect(answer.body).toMatchObject({ code: 'success', data: { username: 'trimmed_name' } });
+  });
+
+  it('lets only one of two twin registrations take the name, the other is told so', async () => {
+    const twins = await Promise.all(
+      ['twin1@example.com', 'twin2@example.com'].map((email) => register(shared, { username: 'twin_name', password: 'abc123', email })),
+    );
+    expect(twins.map((a) => a.body.msg).sort()).toEqual(['注册成功', '用户名已存在'].sort());
+  });
+
   it.each([
+    [{ username: '  ', password: 'abc123', email: 'a@b.cn' }, '请输入账号'],
     [{ username: 'abc', password: 'abc123', email: 'a@b.cn' }, '用户名需为4-20位字母、数字或下划线'],
     [{ username: 'a'.repeat(21), password: 'abc123', email: 'a@b.cn' }, '用户名需为4-20位字母、数字或下划线'],
     [{ username: '读者读者', password: 'abc123', email: 'a@b.cn' }, '用户名需为4-20位字母、数字或下划线'],

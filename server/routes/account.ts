@@ -51,15 +51,21 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     // Once an account has had its limit of failures, only an address without recent failures may still
     // try it: the owner gets in while the guesser stays refused.
     const counted = rateLimit.hit(accountKey, settings.LOGIN_LIMIT_PER_ACCOUNT, window);
-    if (!counted && !rateLimit.allows(failedKey, 1, window)) throw tooManyRequests();
+    const wasClean = rateLimit.allows(failedKey, 1, window);
+    if (!counted && !wasClean) throw tooManyRequests();
     // a failure of this address until the password proves right
     rateLimit.record(failedKey, 1, window);
 
     const valid = await ctx.hashing.run(() => (user ? verifyPassword(password, user.password_hash) : verifyAgainstNothing(password)));
-    if (!user || !valid) throw badRequest(M.wrongCredentials);
-    // only failures count against the account and the address
+    if (!user || !valid) {
+      // again, in case a twin request's success took the mark back meanwhile
+      rateLimit.record(failedKey, 1, window);
+      throw badRequest(M.wrongCredentials);
+    }
+    // only failures count against the account; a success cleans only the mark it set itself, so signing in
+    // to an account of one's own does not wipe earlier failures of the address
     if (counted) rateLimit.undo(accountKey, settings.LOGIN_LIMIT_PER_ACCOUNT, window);
-    rateLimit.undo(failedKey, 1, window);
+    if (wasClean) rateLimit.undo(failedKey, 1, window);
     const now = ctx.now();
     const tokens = issueTokens(accounts, user.id, now, settings.TOKEN_TTL_DAYS);
     return ctx.ok({ ...tokens, ...userRecord(user, now, ctx.baseUrls(req).main) }, '登录成功');
