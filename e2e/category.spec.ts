@@ -38,11 +38,13 @@ test('the category grid loads page 2 on scroll and ends on the service\'s "无�
   const main = new MainPage(page);
   const category = new CategoryTab(page);
   const pages: string[] = [];
+  const bookTitles: string[] = [];
   page.on('response', async (r) => {
     const url = new URL(r.url());
     // The grid's own requests: paging keys only, every row on "全部".
     if (url.pathname !== '/api/v1/books/' || [...url.searchParams.keys()].join() !== 'page,page_size') return;
-    const body = (await r.json()) as { code: string; msg: string };
+    const body = (await r.json()) as { code: string; msg: string; data: { results?: Array<{ title: string }> } | null };
+    for (const book of body.data?.results ?? []) bookTitles.push(book.title);
     pages.push(`${url.searchParams.get('page')} ${body.code === 'fail' ? body.msg : body.code}`);
   });
   await main.startFresh();
@@ -53,8 +55,15 @@ test('the category grid loads page 2 on scroll and ends on the service\'s "无�
   await category.scrollUntilEndRow('没有更多数据了');
   // The seeded 72 books: three full pages, a short fourth, then the service's end.
   expect(pages).toEqual(['1 success', '2 success', '3 success', '4 success', '5 无效页面']);
-  await expect(category.cells).toHaveCount(72);
+  // Only the rows near the viewport are drawn; the last book of the catalogue is among them at the end.
+  const lastBook = bookTitles.at(-1) ?? '';
+  await expect(category.cells.last()).toContainText(lastBook);
+  expect(await category.cells.count()).toBeLessThan(72);
   await page.screenshot({ path: 'test-results/screens/category-end.png' });
+
+  // Back at the top the first books are drawn again.
+  await category.scroller.evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }));
+  await expect(category.cells.first()).toContainText(bookTitles[0] ?? '');
 });
 
 test('a category with a filter on all three rows', async ({ page }) => {
