@@ -44,9 +44,15 @@ function scrollFrames(page: Page, frames: number, step: number): Promise<number[
 
 /** Keeps scrolling down (which loads further pages) until at least `books` cells are in the grid. */
 async function loadUntil(page: Page, books: number): Promise<number> {
+  let reported = 0;
   for (let round = 0; round < 2000; round += 1) {
-    const count = await page.locator(CELLS).count();
+    // Only the rows near the viewport are drawn; the grid tells how many books it holds.
+    const count = Number(await page.locator(`${GRID} [data-testid="book-grid"]`).getAttribute('data-books'));
     if (count >= books) return count;
+    if (count >= reported + 100) {
+      reported = count;
+      process.stderr.write(`  category-grid: ${count} books\n`);
+    }
     await scrollFrames(page, 30, LOAD_STEP);
   }
   throw new Error(`the grid stopped short of ${books} books`);

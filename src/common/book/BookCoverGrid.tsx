@@ -50,7 +50,7 @@ export function BookCoverGrid({ list }: { list: BasePageManagerList2<BookInfoBea
   const shown = books.slice(win.first * COLUMNS, (last + 1) * COLUMNS);
   const space = win.pitch > 0 ? { paddingTop: win.first * win.pitch, paddingBottom: (rows - 1 - last) * win.pitch } : undefined;
   return (
-    <div data-testid="book-grid">
+    <div data-testid="book-grid" data-books={books.length}>
       <div style={space}>
         <div ref={grid} className={styles.grid}>
           <BookCoverCells books={shown} cellHeight={win.pitch > 0 ? win.cellHeight : undefined} />
