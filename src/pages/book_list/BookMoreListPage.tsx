@@ -4,7 +4,7 @@ import { BasePageManagerListWidgetState2 } from '../../kit/page_state_manager/Ba
 import { BookItemDetailInfo } from '../../common/book/BookItemDetailInfo';
 import { VimbleAppBar } from '../../kit/views/VimbleAppBar';
 import type { PageProps } from '../system/router/route-args';
-import { intArgument, moreListParams, moreListTitle } from './book-list-params';
+import { moreListParams, moreListTitle } from './book-list-params';
 import tabStyles from './components/BookListTabs.module.css';
 import styles from './BookListPage.module.css';
 
@@ -23,7 +23,7 @@ export function BookMoreListBody({ moduleType }: { moduleType: number }) {
 }
 
 export function BookMoreListPage({ arguments: args }: PageProps<'/bookMoreList'>) {
-  const moduleType = intArgument(args, 'moduleType', 0);
+  const moduleType = args?.moduleType ?? 0;
   return (
     <div className={styles.page}>
       <VimbleAppBar title={moreListTitle(moduleType)} />

@@ -4,7 +4,7 @@ import { TabBar } from '../../kit/views/tab/TabBar';
 import { TabBarView } from '../../kit/views/tab/TabBarView';
 import { VimbleAppBar } from '../../kit/views/VimbleAppBar';
 import type { PageProps } from '../system/router/route-args';
-import { intArgument, rankingTabs } from './book-list-params';
+import { rankingTabs } from './book-list-params';
 import { BookRankingItemTab } from './components/BookRankingItemTab';
 import { BookRankingTabItemPage } from './components/BookRankingTabItemPage';
 import tabStyles from './components/BookListTabs.module.css';
@@ -13,7 +13,7 @@ import styles from './BookListPage.module.css';
 /** "榜单": four rankings behind pill captions; starts on the tab of "index". */
 export function BookRankingPage({ arguments: args }: PageProps<'/bookRanking'>) {
   const [tabs] = useState(rankingTabs);
-  const [controller] = useState(() => new TabController(tabs.length, intArgument(args, 'index', 0)));
+  const [controller] = useState(() => new TabController(tabs.length, args?.index ?? 0));
   const labels = tabs.map((t) => t.title ?? '');
   return (
     <div className={styles.page}>

@@ -1,4 +1,4 @@
-import { initTimeList, intArgument, moreListParams, moreListTitle, rankingTabs, updateTimeParams } from './book-list-params';
+import { initTimeList, moreListParams, moreListTitle, rankingTabs, updateTimeParams } from './book-list-params';
 
 describe('book list parameters', () => {
   it('names the last seven days oldest first, ending on today', () => {
@@ -53,15 +53,5 @@ describe('book list parameters', () => {
     const paging = { page: 2, page_size: 20 };
     expect(updateTimeParams(paging, '2024-03-10')).toBe(paging);
     expect(paging).toEqual({ page: 2, page_size: 100, update_date: '2024-03-10', sort: 'update_time' });
-  });
-
-  it.each([
-    [{ index: 3 }, 3],
-    [undefined, 0],
-    [{}, 0],
-    [{ index: '3' }, 0],
-    [{ index: 1.5 }, 0],
-  ])('route argument %o reads as %i', (args, expected) => {
-    expect(intArgument(args, 'index', 0)).toBe(expected);
   });
 });

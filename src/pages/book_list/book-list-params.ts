@@ -69,9 +69,3 @@ export function updateTimeParams(paging: ListRequestParams, day: string | undefi
   paging.sort = 'update_time';
   return paging;
 }
-
-/** An integer argument of a route, or the default. */
-export function intArgument(args: Record<string, unknown> | undefined, key: string, fallback: number): number {
-  const value = args?.[key];
-  return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
-}

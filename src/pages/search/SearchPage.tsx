@@ -1,8 +1,9 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { BookBannerAdWidget } from '../../common/ad/BookBannerAdWidget';
 import { VimbleAdConfig } from '../../kit/ad/vimble-ad-config';
 import { useNavigator } from '../../kit/navigator/route-context';
 import { KeyboardUtils } from '../../kit/utils/keyboard-utils';
+import { useStore } from '../../kit/utils/store';
 import { VimbleAppBar } from '../../kit/views/VimbleAppBar';
 import { SearchHomePage } from './components/SearchHomePage';
 import { SearchResultPage } from './components/SearchResultPage';
@@ -17,7 +18,7 @@ const BANNER_HEIGHT = 75;
 export function SearchPage() {
   const navigator = useNavigator();
   const [controller] = useState(() => new SearchPageController());
-  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
+  const bodyType = useStore(controller.store);
 
   return (
     <div className={styles.page}>
@@ -27,7 +28,7 @@ export function SearchPage() {
       />
       {/* A drag in the body closes the soft keyboard. */}
       <div className={styles.body} onTouchMove={() => KeyboardUtils.hideKeyboard()} onWheel={() => KeyboardUtils.hideKeyboard()}>
-        {controller.bodyType === SearchPageBodyType.home ? (
+        {bodyType === SearchPageBodyType.home ? (
           <div className={styles.homeScroll}>
             <SearchHomePage onSearch={controller.onSearch} handleRef={controller.attachHomeBody} />
           </div>

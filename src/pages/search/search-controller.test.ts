@@ -64,12 +64,14 @@ describe('SearchPageController', () => {
 
   it('rebuilds only when the body changes', () => {
     const { c } = harness();
-    const before = c.getVersion();
+    let rebuilds = 0;
+    c.store.subscribe(() => (rebuilds += 1));
     c.onSearch('', 'home');
-    expect(c.getVersion()).toBe(before);
+    expect(rebuilds).toBe(0);
     c.onSearch('a', 'result');
     c.onSearch('b', 'result');
-    expect(c.getVersion()).toBe(before + 1);
+    expect(rebuilds).toBe(1);
+    expect(c.keyword).toBe('b');
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { AccountRepository } from '../../data/repositories/account-repository';
 import { KeyboardUtils } from '../../kit/utils/keyboard-utils';
 import { LoggerX } from '../../kit/utils/logger-x';
+import { createStore } from '../../kit/utils/store';
 
 /** The two bodies of the search screen, in this order. */
 export const SearchPageBodyType = { home: 'home', result: 'result' } as const;
@@ -22,13 +23,13 @@ export interface SearchResultPageHandle {
 
 /** The search screen's state: which body shows and the keyword; moves only through `onSearch`. */
 export class SearchPageController {
-  bodyType: SearchPageBodyType = SearchPageBodyType.home;
+  /** The body showing; the page rebuilds when it changes. */
+  readonly store = createStore<SearchPageBodyType>(SearchPageBodyType.home);
+  /** The current keyword; a new body starts from it. */
   keyword = '';
   field: SearchTextFiledHandle | null = null;
   homeBody: SearchHomePageHandle | null = null;
   resultBody: SearchResultPageHandle | null = null;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
 
   attachField = (handle: SearchTextFiledHandle | null): void => {
     this.field = handle;
@@ -42,14 +43,9 @@ export class SearchPageController {
     this.resultBody = handle;
   };
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getVersion = (): number => this.version;
+  get bodyType(): SearchPageBodyType {
+    return this.store.get();
+  }
 
   /** The page's search callback. */
   onSearch: SearchCallback = (keyword, type) => {
@@ -66,9 +62,7 @@ export class SearchPageController {
     this.keyword = keyword;
     if (next === this.bodyType) return;
     if (next === SearchPageBodyType.home) this.homeBody?.updateHomeData();
-    this.bodyType = next;
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.store.set(next);
   };
 }
 

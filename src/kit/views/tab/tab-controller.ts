@@ -1,16 +1,17 @@
+import { createStore, type Store } from '../../utils/store';
+
 /**
  * The selected tab of a tab bar and its pages. Both sides listen: a tap on a caption sets the index and the pages
  * follow; a swipe of the pages sets it and the captions follow.
  */
 export class TabController {
-  private currentIndex: number;
-  private readonly listeners = new Set<() => void>();
+  readonly store: Store<number>;
 
   constructor(
     readonly length: number,
     initialIndex = 0,
   ) {
-    this.currentIndex = TabController.clamp(initialIndex, length);
+    this.store = createStore(TabController.clamp(initialIndex, length));
   }
 
   private static clamp(index: number, length: number): number {
@@ -19,14 +20,11 @@ export class TabController {
   }
 
   get index(): number {
-    return this.currentIndex;
+    return this.store.get();
   }
 
   set index(value: number) {
-    const next = TabController.clamp(value, this.length);
-    if (next === this.currentIndex) return;
-    this.currentIndex = next;
-    for (const listener of [...this.listeners]) listener();
+    this.store.set(TabController.clamp(value, this.length));
   }
 
   /** Moves to a tab; the pages scroll there. */
@@ -34,12 +32,7 @@ export class TabController {
     this.index = index;
   }
 
-  addListener = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  addListener = (listener: () => void): (() => void) => this.store.subscribe(listener);
 
-  getIndex = (): number => this.currentIndex;
+  getIndex = (): number => this.store.get();
 }

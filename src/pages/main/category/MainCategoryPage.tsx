@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { BookCategoryInfoBean } from '../../../bean/book-category-info-bean';
 import type { CategoryFilterTypeBean } from '../../../bean/category-filter-type-bean';
+import { useStore } from '../../../kit/utils/store';
 import { VimbleAppBar } from '../../../kit/views/VimbleAppBar';
 import { HomeHeaderSearch } from '../components/HomeHeaderSearch';
 import { MainPageAppBar } from '../components/MainPageAppBar';
@@ -12,7 +13,7 @@ import styles from './MainCategoryPage.module.css';
 /** The category tab: three filter rows over an endless grid of the matching books. */
 export function MainCategoryPage() {
   const [controller] = useState(() => new MainCategoryController());
-  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
+  useStore(controller.store);
   const scrollRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {

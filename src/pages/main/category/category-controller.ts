@@ -3,6 +3,7 @@ import { CategoryFilterTypeBean } from '../../../bean/category-filter-type-bean'
 import { BookRepository } from '../../../data/repositories/book-repository';
 import { EventBusManager } from '../../../manager/event-bus-manager';
 import type { MainTabEvent } from '../../../manager/events';
+import { createStore } from '../../../kit/utils/store';
 import { MainCategoryPresets } from './category-presets';
 
 /** The three filter rows, in this order. */
@@ -80,8 +81,8 @@ export class MainCategoryController {
   private unsubscribe: (() => void) | null = null;
   private disposed = false;
   private started = false;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
+  /** Counts the rebuilds of the rows (entries are selected in place). */
+  readonly store = createStore(0);
 
   /** Page creation: fetch the rows (not awaited) and listen to the main-tab event. */
   start(): void {
@@ -97,18 +98,8 @@ export class MainCategoryController {
     this.unsubscribe = null;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getVersion = (): number => this.version;
-
   private rebuild(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.store.update((n) => n + 1);
   }
 
   /** The grid registers itself once it exists. */
