@@ -6,7 +6,7 @@ import { appNavigator } from '../../../kit/navigator/navigator';
 import { ToastUtils } from '../../../kit/utils/toast-utils';
 import { MemoryPreferenceStore } from '../../../platform/preferences/memory-preference-store';
 import { setPreferenceStore } from '../../../platform/preferences/preference-store';
-import { appBarFraction, BookDetailController, readButtonText } from './book-detail-controller';
+import { appBarFraction, BookDetailController, loadMaybeLikeBooks, readButtonText } from './book-detail-controller';
 
 const BOOK_ID = 7;
 
@@ -227,5 +227,19 @@ describe('the title bar', () => {
     controller.onScroll(28, 56);
     expect(heard).toHaveBeenCalledTimes(1);
     expect(controller.fraction.get()).toBeCloseTo(0.5);
+  });
+});
+
+describe('the suggestions', () => {
+  it('ask six random books without a module position; a failure leaves the block as it was', async () => {
+    host.ok('GET /api/v1/books/', { count: 1, results: [{ id: 9, title: '月物语' }] });
+    expect((await loadMaybeLikeBooks())?.map((b) => b.title)).toEqual(['月物语']);
+    expect([...host.requests.at(-1)!.query]).toEqual([
+      ['page', '1'],
+      ['page_size', '6'],
+      ['random', 'true'],
+    ]);
+    host.fail('GET /api/v1/books/', '服务器错误', 500);
+    expect(await loadMaybeLikeBooks()).toBeUndefined();
   });
 });
