@@ -91,6 +91,13 @@ describe('sign-in rate limits', () => {
     expect((await login(t, 'demo', DEMO_PASSWORD, ATTACKER)).body.code).toBe('success');
   });
 
+  it('leaves no failure mark on an address that signed in, so its owner still gets in once the account is locked', async () => {
+    t = await startTestService({ LOGIN_LIMIT_PER_ACCOUNT: 2 });
+    expect((await login(t, 'demo', DEMO_PASSWORD, OWNER)).body.code).toBe('success');
+    for (let i = 0; i < 2; i += 1) await login(t, 'demo', 'nope-nope', ATTACKER);
+    expect((await login(t, 'demo', DEMO_PASSWORD, OWNER)).body.code).toBe('success');
+  });
+
   it('gives a locked account one guess per address: a wrong one there is refused from then on', async () => {
     t = await startTestService({ LOGIN_LIMIT_PER_ACCOUNT: 2 });
     for (let i = 0; i < 2; i += 1) await login(t, 'demo', 'nope-nope', ATTACKER);
