@@ -69,7 +69,9 @@ test('the pop-up shows the last of three records and stays under the screen its 
   await page.goBack();
   await main.app.expectRoute('/launch');
   await expect(picture).toBeVisible();
-  await main.closePopup();
+  // A tap outside the picture and its close control closes it.
+  await page.mouse.click(12, 60);
+  await expect(picture).toBeHidden();
   await expect(main.home).toBeVisible();
 });
 
