@@ -94,6 +94,8 @@ interface StartFigures {
   /** From navigation start, ms. */
   homeShown: number;
   lcp: number;
+  /** The largest paint outside the pop-up. */
+  lcpTab: number;
   cls: number;
   longestTask: number;
 }
@@ -106,10 +108,16 @@ async function coldStart(browser: Browser, mainUrl: string, cpuRate: number): Pr
     const page = await context.newPage();
     await page.addInitScript(() => {
       localStorage.setItem('CapacitorStorage.isFirstApp', 'false');
-      const w = window as unknown as { __bench: { lcp: number; shifts: Array<[number, number]>; tasks: number[]; home: number } };
-      w.__bench = { lcp: 0, shifts: [], tasks: [], home: 0 };
+      const w = window as unknown as {
+        __bench: { lcp: number; lcpTab: number; shifts: Array<[number, number]>; tasks: number[]; home: number };
+      };
+      w.__bench = { lcp: 0, lcpTab: 0, shifts: [], tasks: [], home: 0 };
       new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__bench.lcp = e.startTime;
+        for (const e of list.getEntries() as Array<PerformanceEntry & { element?: Element | null }>) {
+          w.__bench.lcp = e.startTime;
+          // The pop-up's picture comes later and is larger; the tab's own paint is the last one outside it.
+          if (!e.element?.closest('[data-route-kind="dialog"]')) w.__bench.lcpTab = e.startTime;
+        }
       }).observe({ type: 'largest-contentful-paint', buffered: true });
       new PerformanceObserver((list) => {
         for (const e of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
@@ -138,9 +146,11 @@ async function coldStart(browser: Browser, mainUrl: string, cpuRate: number): Pr
       { timeout: 60_000, polling: 250 },
     );
     return await page.evaluate((windowMs) => {
-      const b = (window as unknown as { __bench: { lcp: number; shifts: Array<[number, number]>; tasks: number[]; home: number } }).__bench;
+      const b = (
+        window as unknown as { __bench: { lcp: number; lcpTab: number; shifts: Array<[number, number]>; tasks: number[]; home: number } }
+      ).__bench;
       const cls = b.shifts.filter(([t]) => t >= b.home && t <= b.home + windowMs).reduce((n, [, v]) => n + v, 0);
-      return { homeShown: b.home, lcp: b.lcp, cls, longestTask: Math.max(0, ...b.tasks) };
+      return { homeShown: b.home, lcp: b.lcp, lcpTab: b.lcpTab, cls, longestTask: Math.max(0, ...b.tasks) };
     }, CLS_WINDOW_MS);
   } finally {
     await context.close();
@@ -184,11 +194,13 @@ export async function homeStart(): Promise<Table> {
         row('home tab on screen (ms, includes the 1500 ms start-up pause)', (f) => f.homeShown, 0),
         row('largest contentful paint (ms)', (f) => f.lcp, 0),
         row('largest contentful paint after the home tab showed (ms)', (f) => f.lcp - f.homeShown, 0),
+        row('largest paint of the tab itself, pop-up left out, after it showed (ms)', (f) => f.lcpTab - f.homeShown, 0),
         row(`layout shift of the home tab's first ${CLS_WINDOW_MS / 1000} s (target < 0.02)`, (f) => f.cls, 4),
         row('longest task (ms)', (f) => f.longestTask, 0),
       ],
       notes: [
         'a second start (consent given) of a signed-out reader; the demo networks decline, so the splash leaves at once',
+        'the largest paint of the start is the home pop-up picture, shown once it has loaded',
         'the reference column is the same start in the same run without CPU slowdown',
       ],
     };
