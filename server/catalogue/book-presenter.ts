@@ -1,5 +1,5 @@
 import { notFound } from '../envelope';
-import type { CatalogueQueries, ChapterRow, ReaderBookRow, WindowStart } from '../queries/catalogue';
+import type { CatalogueQueries, ChapterRow, ReaderBookRow } from '../queries/catalogue';
 import { WINDOW_SIZE } from '../queries/catalogue';
 
 export const BOOK_NOT_FOUND = '书籍不存在';
@@ -61,33 +61,20 @@ function windowStart(book: ReaderBookRow): number {
   return Math.max(1, Math.min(center - 1, book.chapter_count - WINDOW_SIZE + 1));
 }
 
-/** Book rows (with the reader's state folded in) as answers; the chapter windows of all of them in one statement. */
+/** Book rows (with the reader's state folded in) as answers, each in one pass with its chapter window. */
 export function presentBooks(catalogue: CatalogueQueries, rows: readonly ReaderBookRow[], options: PresentOptions): BookJson[] {
-  const starts: WindowStart[] = [];
-  for (const row of rows) {
-    if (options.window === 'always' || row.read_chapter_id !== null) starts.push([row.id, windowStart(row)]);
-  }
-  const windows = new Map<number, ChapterJson[]>();
   const { base } = options;
-  let bookId = -1;
-  let current: number | null = null;
-  let list: ChapterJson[] = [];
-  for (const chapter of catalogue.chapterWindows(starts)) {
-    if (chapter.book_id !== bookId) {
-      bookId = chapter.book_id;
-      current = rows.find((r) => r.id === bookId)?.read_chapter_id ?? null;
-      list = [];
-      windows.set(bookId, list);
-    }
-    list.push(presentChapter(chapter, base, current));
-  }
+  const windowOf = (row: ReaderBookRow): ChapterJson[] =>
+    options.window === 'always' || row.read_chapter_id !== null
+      ? catalogue.chapterWindow(row.id, windowStart(row)).map((c) => presentChapter(c, base, row.read_chapter_id))
+      : [];
   return rows.map(
     (row): BookJson => ({
       id: row.id,
       title: row.title,
       author: row.author,
       description: row.description,
-      tags: JSON.parse(row.tag_titles) as string[],
+      tags: row.tags,
       cover: `${base}/media/cover/${row.id}.svg`,
       cover1: `${base}/media/cover1/${row.id}.svg`,
       state: row.state,
@@ -98,7 +85,7 @@ export function presentBooks(catalogue: CatalogueQueries, rows: readonly ReaderB
       latest_chapter_index: row.latest_chapter_index,
       latest_chapter_name: row.latest_chapter_name,
       collected: row.collected === 1,
-      user_current_chapters: windows.get(row.id) ?? [],
+      user_current_chapters: windowOf(row),
       view_count: row.view_count,
     }),
   );

@@ -2,16 +2,15 @@ import type { Database } from 'better-sqlite3';
 import { buildBookQuery, type BookFilters } from './book-filters';
 import { createStatementCache } from '../db/database';
 
-/** The book columns an answer shows (no colour, no collect count). */
-export interface BookRow {
+/** What the catalogue says of a book, which only the daily catalogue move changes. */
+export interface BookFacts {
   id: number;
   title: string;
   author: string;
   description: string;
-  tag_titles: string;
+  tags: string[];
   state: number;
   postion: number;
-  view_count: number;
   chapter_count: number;
   latest_chapter_index: number;
   latest_chapter_name: string;
@@ -19,8 +18,9 @@ export interface BookRow {
   date_update_time: string;
 }
 
-/** A book row with the reader's own state folded in (null values when signed out or unread). */
-export interface ReaderBookRow extends BookRow {
+/** A book with its popularity and the reader's own state (zero and nulls when signed out or unread). */
+export interface ReaderBookRow extends BookFacts {
+  view_count: number;
   /** 1 when the reader collected the book */
   collected: number;
   read_chapter_id: number | null;
@@ -49,44 +49,16 @@ export interface CoverFacts {
 /** [book id, first chapter index] of each window asked for. */
 export type WindowStart = readonly [number, number];
 
-const BOOK_COLUMNS = `b.id, b.title, b.author, b.description, b.tag_titles, b.state, b.postion, b.view_count, b.chapter_count,
-  b.latest_chapter_index, b.latest_chapter_name, b.date_create_time, b.date_update_time`;
-// the reader's reading state and collection in the same row; both placeholders take the user id
-const READER_COLUMNS = `EXISTS (SELECT 1 FROM collections k WHERE k.user_id = ? AND k.book_id = b.id) AS collected,
+// what changes between requests: popularity, then the reader's collection and reading state
+export const LIVE_COLUMNS = 'b.id, b.view_count';
+// both placeholders take the user id
+export const READER_COLUMNS = `EXISTS (SELECT 1 FROM collections k WHERE k.user_id = ? AND k.book_id = b.id) AS collected,
   h.chapter_id AS read_chapter_id, hc.idx AS read_chapter_idx`;
 const READER_JOINS = 'LEFT JOIN history h ON h.user_id = ? AND h.book_id = b.id LEFT JOIN chapters hc ON hc.id = h.chapter_id';
 const NO_READER = '0 AS collected, NULL AS read_chapter_id, NULL AS read_chapter_idx';
 const CHAPTER_COLUMNS = 'c.id, c.book_id, c.idx, c.title, c.create_time';
 export const WINDOW_SIZE = 3;
 
-/**
- * Rows are read as arrays and shaped here in one literal each: cheaper than the driver's objects. The
- * order is BOOK_COLUMNS, then collected, read_chapter_id, read_chapter_idx (READER_COLUMNS or NO_READER).
- */
-export function readerBookOf(r: unknown[]): ReaderBookRow {
-  return {
-    id: r[0] as number,
-    title: r[1] as string,
-    author: r[2] as string,
-    description: r[3] as string,
-    tag_titles: r[4] as string,
-    state: r[5] as number,
-    postion: r[6] as number,
-    view_count: r[7] as number,
-    chapter_count: r[8] as number,
-    latest_chapter_index: r[9] as number,
-    latest_chapter_name: r[10] as string,
-    date_create_time: r[11] as string,
-    date_update_time: r[12] as string,
-    collected: r[13] as number,
-    read_chapter_id: r[14] as number | null,
-    read_chapter_idx: r[15] as number | null,
-  };
-}
-
-const readerBooksOf = (rows: unknown[]): ReaderBookRow[] => (rows as unknown[][]).map(readerBookOf);
-
-/** CHAPTER_COLUMNS in order. */
 const chaptersOf = (rows: unknown[]): ChapterRow[] =>
   (rows as unknown[][]).map((r) => ({
     id: r[0] as number,
@@ -96,14 +68,125 @@ const chaptersOf = (rows: unknown[]): ChapterRow[] =>
     create_time: r[4] as string,
   }));
 
-export function createCatalogueQueries(db: Database) {
-  const cached = createStatementCache(db);
-  const bookById = db.prepare(`SELECT ${BOOK_COLUMNS}, ${READER_COLUMNS} FROM books b ${READER_JOINS} WHERE b.id = ?`).raw();
-  const bookExists = db.prepare('SELECT 1 FROM books WHERE id = ?').pluck();
+export interface CatalogueSnapshot {
+  /** reloads when the catalogue moved since the last look; once per request is enough */
+  refresh(): void;
+  book(id: number): BookFacts | undefined;
+  /** the book's chapters in order */
+  chapters(bookId: number): ChapterRow[];
+  /** the facts of a row of LIVE_COLUMNS and READER_COLUMNS (or NO_READER), read as an array */
+  readerBook(live: unknown[]): ReaderBookRow | undefined;
+}
+
+const MAX_CHAPTER_LISTS = 2000;
+
+/**
+ * Books and chapters as the catalogue stands, held in memory: the statements of a page then fetch only ids,
+ * popularity and the reader's state. The daily catalogue move writes a new catalogue day, which every worker
+ * sees on its next request and reloads from.
+ */
+export function createCatalogueSnapshot(db: Database): CatalogueSnapshot {
+  const day = db.prepare("SELECT value FROM meta WHERE key = 'catalogue_day'").pluck();
+  const allBooks = db
+    .prepare(`SELECT id, title, author, description, tag_titles, state, postion, chapter_count, latest_chapter_index,
+      latest_chapter_name, date_create_time, date_update_time FROM books`)
+    .raw();
   const chaptersOfBook = db.prepare(`SELECT ${CHAPTER_COLUMNS} FROM chapters c WHERE c.book_id = ? ORDER BY c.idx`).raw();
-  const windows = db.prepare(`SELECT ${CHAPTER_COLUMNS} FROM json_each(?) w
-      JOIN chapters c ON c.book_id = w.value ->> 0 AND c.idx BETWEEN w.value ->> 1 AND (w.value ->> 1) + ${WINDOW_SIZE - 1}
-      ORDER BY c.book_id, c.idx`).raw();
+  const exists = db.prepare('SELECT 1 FROM books WHERE id = ?').pluck();
+  let seenDay: unknown = Symbol('never');
+  let books = new Map<number, BookFacts>();
+  const chapterLists = new Map<number, ChapterRow[]>();
+
+  const load = (): void => {
+    books = new Map(
+      (allBooks.all() as unknown[][]).map((r) => [
+        r[0] as number,
+        {
+          id: r[0] as number,
+          title: r[1] as string,
+          author: r[2] as string,
+          description: r[3] as string,
+          tags: JSON.parse(r[4] as string) as string[],
+          state: r[5] as number,
+          postion: r[6] as number,
+          chapter_count: r[7] as number,
+          latest_chapter_index: r[8] as number,
+          latest_chapter_name: r[9] as string,
+          date_create_time: r[10] as string,
+          date_update_time: r[11] as string,
+        },
+      ]),
+    );
+    chapterLists.clear();
+  };
+  const current = (): void => {
+    const now = day.get();
+    if (now !== seenDay) {
+      seenDay = now;
+      load();
+    }
+  };
+  const book = (id: number): BookFacts | undefined => {
+    let facts = books.get(id);
+    if (!facts && exists.get(id) !== undefined) {
+      // a book added since the last load
+      load();
+      facts = books.get(id);
+    }
+    return facts;
+  };
+
+  return {
+    refresh: current,
+    book,
+    chapters(bookId) {
+      let list = chapterLists.get(bookId);
+      if (!list) {
+        list = chaptersOf(chaptersOfBook.all(bookId));
+        if (chapterLists.size >= MAX_CHAPTER_LISTS) chapterLists.clear();
+        chapterLists.set(bookId, list);
+      }
+      return list;
+    },
+    readerBook(r) {
+      const facts = book(r[0] as number);
+      if (!facts) return undefined;
+      // one literal of a fixed shape: a spread here costs ten times as much
+      return {
+        id: facts.id,
+        title: facts.title,
+        author: facts.author,
+        description: facts.description,
+        tags: facts.tags,
+        state: facts.state,
+        postion: facts.postion,
+        chapter_count: facts.chapter_count,
+        latest_chapter_index: facts.latest_chapter_index,
+        latest_chapter_name: facts.latest_chapter_name,
+        date_create_time: facts.date_create_time,
+        date_update_time: facts.date_update_time,
+        view_count: r[1] as number,
+        collected: r[2] as number,
+        read_chapter_id: r[3] as number | null,
+        read_chapter_idx: r[4] as number | null,
+      };
+    },
+  };
+}
+
+export function readerBooksOf(snapshot: CatalogueSnapshot, rows: unknown[]): ReaderBookRow[] {
+  snapshot.refresh();
+  const books: ReaderBookRow[] = [];
+  for (const row of rows as unknown[][]) {
+    const book = snapshot.readerBook(row);
+    if (book) books.push(book);
+  }
+  return books;
+}
+
+export function createCatalogueQueries(db: Database, snapshot: CatalogueSnapshot = createCatalogueSnapshot(db)) {
+  const cached = createStatementCache(db);
+  const bookById = db.prepare(`SELECT ${LIVE_COLUMNS}, ${READER_COLUMNS} FROM books b ${READER_JOINS} WHERE b.id = ?`).raw();
   const chapterById = db.prepare('SELECT id, book_id, idx, title, create_time, page_heights FROM chapters WHERE id = ?');
   const currentChapter = db.prepare('SELECT chapter_id FROM history WHERE user_id = ? AND book_id = ?').pluck();
   const recordReading = db.prepare(`INSERT INTO history (user_id, book_id, chapter_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?)
@@ -129,27 +212,31 @@ export function createCatalogueQueries(db: Database) {
       const { where, whereParams, order, orderParams } = buildBookQuery(filters);
       const tail = `${where} ORDER BY ${order} LIMIT ? OFFSET ?`;
       if (userId === null) {
-        return readerBooksOf(cached(`SELECT ${BOOK_COLUMNS}, ${NO_READER} FROM books b ${tail}`).raw().all(...whereParams, ...orderParams, limit, offset));
+        return readerBooksOf(snapshot, cached(`SELECT ${LIVE_COLUMNS}, ${NO_READER} FROM books b ${tail}`).raw().all(...whereParams, ...orderParams, limit, offset));
       }
       return readerBooksOf(
-        cached(`SELECT ${BOOK_COLUMNS}, ${READER_COLUMNS} FROM books b ${READER_JOINS} ${tail}`)
+        snapshot,
+        cached(`SELECT ${LIVE_COLUMNS}, ${READER_COLUMNS} FROM books b ${READER_JOINS} ${tail}`)
           .raw()
           .all(userId, userId, ...whereParams, ...orderParams, limit, offset),
       );
     },
     book(id: number, userId: number | null): ReaderBookRow | undefined {
       const row = bookById.get(userId ?? 0, userId ?? 0, id) as unknown[] | undefined;
-      return row && readerBookOf(row);
+      snapshot.refresh();
+      return row && snapshot.readerBook(row);
     },
     bookExists(id: number): boolean {
-      return bookExists.get(id) !== undefined;
+      snapshot.refresh();
+      return snapshot.book(id) !== undefined;
     },
     chaptersOf(bookId: number): ChapterRow[] {
-      return chaptersOf(chaptersOfBook.all(bookId));
+      snapshot.refresh();
+      return snapshot.chapters(bookId);
     },
-    /** the chapter windows of several books in one statement, in book and chapter order */
-    chapterWindows(starts: readonly WindowStart[]): ChapterRow[] {
-      return starts.length === 0 ? [] : chaptersOf(windows.all(JSON.stringify(starts)));
+    /** the chapters from each start, WINDOW_SIZE of them at most */
+    chapterWindow(bookId: number, start: number): ChapterRow[] {
+      return snapshot.chapters(bookId).filter((c) => c.idx >= start && c.idx < start + WINDOW_SIZE);
     },
     chapter(id: number): ChapterWithPages | undefined {
       return chapterById.get(id) as ChapterWithPages | undefined;

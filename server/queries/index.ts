@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { createAccountQueries } from './accounts';
-import { createCatalogueQueries } from './catalogue';
+import { createCatalogueQueries, createCatalogueSnapshot } from './catalogue';
 import { createOrderQueries } from './orders';
 import { createShelfQueries } from './shelf';
 import { createShuffleSeeds } from './shuffle';
@@ -12,9 +12,10 @@ import { createSystemQueries } from './system';
  * implementation of the same areas.
  */
 export function createQueries(db: Database, now: () => number) {
+  const snapshot = createCatalogueSnapshot(db);
   return {
-    catalogue: createCatalogueQueries(db),
-    shelf: createShelfQueries(db),
+    catalogue: createCatalogueQueries(db, snapshot),
+    shelf: createShelfQueries(db, snapshot),
     accounts: createAccountQueries(db),
     orders: createOrderQueries(db),
     system: createSystemQueries(db),
