@@ -38,4 +38,22 @@ describe('answer cache', () => {
       await t.close();
     }
   });
+
+  it('takes books from memory until the catalogue day moves, which any worker sees on its next request', async () => {
+    const t = await startTestService();
+    try {
+      const token = await t.signIn('demo');
+      const title = async () => (await t.get<{ title: string }>('/api/v1/books/1/', { token })).body.data.title;
+      const before = await title();
+      const other = openDatabase(t.service.ctx.settings.DATA_DIR);
+      other.prepare("UPDATE books SET title = '新书名' WHERE id = 1").run();
+      // only the daily catalogue move changes what the catalogue says of a book
+      expect(await title()).toBe(before);
+      other.prepare("UPDATE meta SET value = '2000-01-01' WHERE key = 'catalogue_day'").run();
+      other.close();
+      expect(await title()).toBe('新书名');
+    } finally {
+      await t.close();
+    }
+  });
 });
