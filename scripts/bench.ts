@@ -9,10 +9,12 @@ import { serviceLatency } from './bench/service-latency';
 import { serviceLoad } from './bench/service-load';
 import { signInLoad } from './bench/sign-in-load';
 import { printTable, type Section, type Table } from './bench/table';
+import { wireBytes } from './bench/wire-bytes';
 
 const SECTIONS: Section[] = [
   { name: 'service-latency', run: serviceLatency },
   { name: 'service-load', run: serviceLoad },
+  { name: 'wire-bytes', run: wireBytes },
   { name: 'bundle-size', run: bundleSize },
   { name: 'start-up', run: startUp },
   { name: 'category-grid', run: categoryGrid },
