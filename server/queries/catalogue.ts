@@ -193,6 +193,7 @@ export function createCatalogueQueries(db: Database, snapshot: CatalogueSnapshot
       ON CONFLICT (user_id, book_id) DO UPDATE SET chapter_id = excluded.chapter_id, updated_at = excluded.updated_at`);
   const countView = db.prepare('UPDATE books SET view_count = view_count + 1 WHERE id = ?');
   const noteViewer = db.prepare('INSERT OR IGNORE INTO chapter_views (day, chapter_id, viewer) VALUES (?, ?, ?)');
+  const viewerSeen = db.prepare('SELECT 1 FROM chapter_views WHERE day = ? AND chapter_id = ? AND viewer = ?').pluck();
   const forgetViewers = db.prepare('DELETE FROM chapter_views WHERE day < ?');
   const coverFacts = db.prepare('SELECT id, title, author, hue FROM books WHERE id = ?');
   const chapterCoverFacts = db.prepare('SELECT c.id, c.idx, b.hue FROM chapters c JOIN books b ON b.id = c.book_id WHERE c.id = ?');
@@ -250,6 +251,8 @@ export function createCatalogueQueries(db: Database, snapshot: CatalogueSnapshot
     },
     /** raises the book's popularity unless this viewer already read the chapter that day */
     countViewOnce(day: string, chapterId: number, viewer: string, bookId: number): void {
+      // a reader seen already costs a read, not a write that waits for every other worker's
+      if (viewerSeen.get(day, chapterId, viewer) !== undefined) return;
       if (noteViewer.run(day, chapterId, viewer).changes === 1) countView.run(bookId);
     },
     /** forgets the viewers of the days before `day` */
