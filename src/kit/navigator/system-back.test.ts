@@ -75,3 +75,16 @@ describe('system back', () => {
     expect(topRoutePath(stack)).toBe(path);
   });
 });
+
+describe('detaching system back', () => {
+  it('undoes each step once, however often it is called', () => {
+    const removed: string[] = [];
+    const platform = { onBackButton: () => () => removed.push('back button') };
+    const nav = new Navigator();
+    void nav.push('/launch');
+    const detach = attachSystemBack(nav, { platform, history: false });
+    detach();
+    detach();
+    expect(removed).toEqual(['back button']);
+  });
+});

@@ -65,7 +65,8 @@ export function attachSystemBack(navigator: Navigator, options: SystemBackOption
     cleanups.push(() => window.removeEventListener('popstate', onPopState));
   }
 
+  // A second detach finds nothing left to undo.
   return () => {
-    for (const cleanup of cleanups.reverse()) cleanup();
+    for (const cleanup of cleanups.splice(0).reverse()) cleanup();
   };
 }

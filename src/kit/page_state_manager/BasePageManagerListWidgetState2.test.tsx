@@ -177,6 +177,39 @@ describe('external scroll', () => {
   });
 });
 
+describe('external scroll that comes later', () => {
+  function nearEnd(el: HTMLElement): HTMLElement {
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 3000 });
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 800 });
+    Object.defineProperty(el, 'scrollTop', { configurable: true, value: 1700 });
+    return el;
+  }
+
+  it('pages from an outer scroll view that mounts after the list, and from the one that replaces it', async () => {
+    const src = source([20, 20, 4]);
+    const outer: { current: HTMLElement | null } = { current: null };
+    render(
+      <BasePageManagerListWidgetState2<string>
+        isUseExternalScroll={() => true}
+        isDisableRefresh={() => true}
+        getExternalScrollController={() => outer}
+        getRequestListFuture={src.getRequestListFuture}
+        buildItemWidget={(item) => <p>{item}</p>}
+      />,
+    );
+    await settle();
+    for (const page of [2, 3]) {
+      outer.current?.remove();
+      outer.current = nearEnd(document.body.appendChild(document.createElement('div')));
+      fireEvent.scroll(outer.current);
+      await settle();
+      expect(src.requested.at(-1)).toBe(page);
+    }
+    expect(screen.getByText('第3页第3行')).toBeVisible();
+    outer.current?.remove();
+  });
+});
+
 describe('pull-down refresh', () => {
   function pull(target: HTMLElement, distance: number) {
     fireEvent.pointerDown(target, { pointerId: 1, clientX: 100, clientY: 100, pointerType: 'touch' });

@@ -72,13 +72,15 @@ export function useBasePageManagerList2<T>(
   const state = usePageManagerOf((h: BasePageManagerList2Hooks<T>) => new BasePageManagerList2<T>(h), hooks);
   const { manager } = state;
 
+  // Heard on the document, so an outer scroll view that mounts after the list, or is replaced, still pages it.
   useEffect(() => {
     if (!manager.isUseExternalScroll()) return;
-    const el = manager.getExternalScrollController()?.current;
-    if (!el) return;
-    const onScroll = () => manager.onExternalScroll(metricsOf(el));
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
+    const onScroll = (event: Event): void => {
+      const el = manager.getExternalScrollController()?.current;
+      if (el && event.target === el) manager.onExternalScroll(metricsOf(el));
+    };
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => document.removeEventListener('scroll', onScroll, { capture: true });
   }, [manager]);
 
   return state;

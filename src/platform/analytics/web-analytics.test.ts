@@ -1,3 +1,4 @@
+import { installFakePlatforms } from '../testing/install-fake-platforms';
 import { batchSettled, WebAnalytics } from './web-analytics';
 
 const startOptions = { androidKey: 'a'.repeat(24), iosKey: 'b'.repeat(24), channel: 'MAIN' };
@@ -97,5 +98,28 @@ describe('batchSettled', () => {
     [302, false],
   ])('status %i settles the batch: %s', (status, settled) => {
     expect(batchSettled(status)).toBe(settled);
+  });
+});
+
+describe('WebAnalytics in the background', () => {
+  it('sends what it holds at once, surviving the page, when the app goes to the background', async () => {
+    const { app } = installFakePlatforms();
+    const sent: boolean[] = [];
+    const analytics = new WebAnalytics({
+      endpoint: () => 'http://main.test/api/v1/analytics/',
+      send: async (_url, _body, keepalive) => {
+        sent.push(keepalive);
+        return true;
+      },
+      flushDelayMs: 60_000,
+    });
+    analytics.start(startOptions);
+    analytics.pageStart('/launch');
+    app.setActive(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent).toEqual([]);
+    app.setActive(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent).toEqual([true]);
   });
 });

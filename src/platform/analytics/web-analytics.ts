@@ -1,3 +1,4 @@
+import { getAppPlatform, type AppPlatform } from '../app/app-platform';
 import { getAppEnv } from '../env/app-env';
 import type { Analytics, AnalyticsAttrs, AnalyticsStartOptions } from './analytics';
 
@@ -17,6 +18,8 @@ export interface WebAnalyticsOptions {
   maxBatch?: number;
   maxQueue?: number;
   now?: () => number;
+  /** Where foreground and background changes come from; the installed app platform unless given. */
+  appState?: Pick<AppPlatform, 'onAppStateChange'>;
 }
 
 const MAX_BACKOFF_MS = 60_000;
@@ -67,11 +70,10 @@ export class WebAnalytics implements Analytics {
   start(_options: AnalyticsStartOptions): void {
     if (this.started) return;
     this.started = true;
-    if (typeof document !== 'undefined') {
-      document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'hidden') void this.flush(true);
-      });
-    }
+    // Going to the background may be the last chance to send: the batch goes out at once, surviving the page.
+    (this.options.appState ?? getAppPlatform()).onAppStateChange((active) => {
+      if (!active) void this.flush(true);
+    });
     this.schedule();
   }
 
