@@ -182,7 +182,6 @@ export async function buildService(options: BuildOptions = {}): Promise<Service>
       now,
       auth: createAuth(queries.accounts, now),
       ok,
-      fail,
       rateLimit: createRateLimiter(db, now),
       hashing: createHashQueue(hashQueueLimits(settings, options.workers)),
       page: (query, source, pageOptions) =>

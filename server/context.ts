@@ -5,7 +5,7 @@ import type { HashQueue } from './auth/hash-queue';
 import type { Mailer } from './auth/mailer';
 import type { RateLimiter } from './queries/rate-limits';
 import type { BaseUrls, ListenPorts } from './base-url';
-import type { Envelope, fail, ok } from './envelope';
+import type { Envelope, ok } from './envelope';
 import type { Page, PageSource } from './paging';
 import type { Queries } from './queries';
 import type { Settings } from './settings';
@@ -38,7 +38,6 @@ export interface ServiceContext {
   now(): number;
   auth: Auth;
   ok: typeof ok;
-  fail: typeof fail;
   rateLimit: RateLimiter;
   /** every password hash and check goes through here */
   hashing: HashQueue;

@@ -10,5 +10,3 @@ export class ReadBookChapterEvent {}
 export class VipPaySuccessEvent {}
 
 export class AddUserBlackListEvent {}
-
-export type AppEvent = MainTabEvent | ReadBookChapterEvent | VipPaySuccessEvent | AddUserBlackListEvent;

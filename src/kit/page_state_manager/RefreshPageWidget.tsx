@@ -25,8 +25,6 @@ export interface RefreshPageWidgetProps {
   controller: RefreshController;
   /** Called when the user releases past the trigger; the controller's owner ends the refresh. */
   onRefresh: () => Promise<unknown> | void;
-  /** Accepted for loading further rows; the lists load them by scrolling instead. */
-  onLoading?: () => Promise<unknown> | void;
   children: ReactNode;
   /** The scroll element inside; a pull only starts while it stands at its top. */
   scrollRef?: RefObject<HTMLElement | null>;
