@@ -1,6 +1,7 @@
 import { VimbleHttp } from '../../kit/net/vimble-http';
 import { getAppEnv } from '../../platform/env/app-env';
 import { HeaderInterceptor } from './interceptors/header-interceptor';
+import { trimBaseAddress } from '../../kit/utils/url-utils';
 
 let baseInstance: VimbleHttp | undefined;
 let recipeInstance: VimbleHttp | undefined;
@@ -15,7 +16,7 @@ export const AppHttpInstances = {
   /** The main host: base address without a trailing slash, paths begin with "/". */
   initBase(): void {
     baseInstance = new VimbleHttp({
-      baseUrl: getAppEnv().mainBaseUrl.replace(/\/+$/, ''),
+      baseUrl: trimBaseAddress(getAppEnv().mainBaseUrl),
       interceptors: [new HeaderInterceptor()],
     });
   },
@@ -23,7 +24,7 @@ export const AppHttpInstances = {
   /** The recipe host: base address with a trailing "/", paths with or without a leading one. */
   initRecipe(): void {
     recipeInstance = new VimbleHttp({
-      baseUrl: getAppEnv().recipeBaseUrl.replace(/\/+$/, '') + '/',
+      baseUrl: trimBaseAddress(getAppEnv().recipeBaseUrl) + '/',
       interceptors: [new HeaderInterceptor()],
     });
   },

@@ -11,6 +11,7 @@ import { FakeDevicePlatform } from '../../platform/device/fake-device-platform';
 import { setDevicePlatform } from '../../platform/device/device-platform';
 import { FakeConnectivity } from '../../platform/network/fake-connectivity';
 import { setConnectivityPlatform } from '../../platform/network/connectivity';
+import { trimBaseAddress } from '../../kit/utils/url-utils';
 
 export interface LiveClient {
   mainBaseUrl: string;
@@ -35,7 +36,7 @@ export async function startLiveClient(): Promise<LiveClient> {
 
 /** The newest code the development outbox holds for the address (newest first). */
 export async function outboxCode(mainBaseUrl: string, email: string): Promise<string> {
-  const http = new VimbleHttp({ baseUrl: mainBaseUrl.replace(/\/+$/, ''), interceptors: [] });
+  const http = new VimbleHttp({ baseUrl: trimBaseAddress(mainBaseUrl), interceptors: [] });
   const { data } = await http.getX('/api/dev/outbox', { queryParameters: { email } });
   const [latest] = BaseListDataBean.fromJson(data, (e) => (isJsonMap(e) ? asT('string', e.code) : undefined)).dataList ?? [];
   if (latest === undefined || latest.length === 0) throw new Error(`no code in the outbox for ${email}`);

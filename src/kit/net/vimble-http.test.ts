@@ -2,7 +2,8 @@ import { GlobalLoading } from '../utils/global-loading';
 import { LoggerX } from '../utils/logger-x';
 import { ToastUtils } from '../utils/toast-utils';
 import { VimbleHttpException } from './http-failures';
-import { joinUrl, VimbleHttp, withQuery } from './vimble-http';
+import { joinUrl } from '../utils/url-utils';
+import { VimbleHttp, withQuery } from './vimble-http';
 
 const MAIN = 'http://main.test:8080';
 const RECIPE = 'http://recipe.test:8081/';

@@ -6,6 +6,7 @@ import { GlobalLoading } from '../utils/global-loading';
 import { LoggerX } from '../utils/logger-x';
 import { ToastUtils } from '../utils/toast-utils';
 import { badResponse, HttpException, mapFailure, NO_BODY_MESSAGE, transportFailure, VimbleHttpException, type RawResponse } from './http-failures';
+import { joinUrl } from '../utils/url-utils';
 
 export const VimbleHttpRequestMethod = {
   get: 'GET',
@@ -59,19 +60,6 @@ export interface PostXOptions extends GetXOptions {
 }
 
 const DEFAULT_TIMEOUT_MS = 20_000;
-
-/**
- * Joins base and path as text, with exactly one slash between them. A path is always relative to its host,
- * even one that looks like a full address, so the host's bearer token never travels to another host.
- */
-export function joinUrl(baseUrl: string, path: string): string {
-  if (baseUrl.length === 0) return path;
-  const baseSlash = baseUrl.endsWith('/');
-  const pathSlash = path.startsWith('/');
-  if (baseSlash && pathSlash) return baseUrl + path.slice(1);
-  if (!baseSlash && !pathSlash && path.length > 0) return `${baseUrl}/${path}`;
-  return baseUrl + path;
-}
 
 function queryValueText(value: unknown): string {
   if (typeof value === 'string') return value;

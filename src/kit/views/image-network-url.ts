@@ -1,3 +1,5 @@
+import { joinUrl, trimBaseAddress } from '../utils/url-utils';
+
 export interface ImageResizeRequest {
   /** Design units. */
   width?: number;
@@ -49,7 +51,7 @@ export function getImageNetworkUrl(url: string, request: ImageResizeRequest, ctx
   } catch {
     return url;
   }
-  const mediaPath = `${main.pathname.replace(/\/+$/, '')}/media/`;
+  const mediaPath = joinUrl(trimBaseAddress(main.pathname), '/media/');
   if (target.origin !== main.origin || !target.pathname.startsWith(mediaPath)) return url;
   target.searchParams.set('w', String(size.w));
   target.searchParams.set('h', String(size.h));

@@ -28,6 +28,7 @@ import { getAppEnv } from '../../platform/env/app-env';
 import styles from './DevKitPage.module.css';
 import { OverlayDemo } from './OverlayDemo';
 import { AdDemo } from './AdDemo';
+import { joinUrl, trimBaseAddress } from '../../kit/utils/url-utils';
 
 const DESCRIPTION =
   '少年林舟在废弃的星港里捡到一张会说话的星图。星图告诉他,银河尽头有一座从未被记录的灯塔,' +
@@ -36,7 +37,7 @@ const DESCRIPTION =
   '也让他慢慢明白:真正的航线,从来都画在心里。';
 
 function mediaUrl(path: string): string {
-  return `${getAppEnv().mainBaseUrl.replace(/\/+$/, '')}/media/${path}`;
+  return joinUrl(trimBaseAddress(getAppEnv().mainBaseUrl), `/media/${path}`);
 }
 
 function sampleBooks(): BookInfoBean[] {

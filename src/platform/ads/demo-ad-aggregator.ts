@@ -3,12 +3,13 @@ import type { AdAggregator, AdCallbacks, AdCode, AdCreative, AdKind, AdProvider,
 import { AdBannerView } from './AdBannerView';
 import { AdNativeView } from './AdNativeView';
 import { AdSplashView } from './AdSplashView';
+import { joinUrl, trimBaseAddress } from '../../kit/utils/url-utils';
 
 const demoNetworks = new Set(['csj', 'ks', 'ylh', 'bqt']);
 
-function joinUrl(base: string, path: string): URL {
+function addressOf(base: string, path: string): URL {
   // An empty base means "this page's own host".
-  return new URL(`${base.replace(/\/+$/, '')}${path}`, typeof location === 'undefined' ? undefined : location.href);
+  return new URL(joinUrl(trimBaseAddress(base), path), typeof location === 'undefined' ? undefined : location.href);
 }
 
 function text(value: unknown): string | undefined {
@@ -53,7 +54,7 @@ export class DemoAdAggregator implements AdAggregator {
 
   async load(code: AdCode, kind: AdKind, signal: AbortSignal): Promise<AdCreative> {
     const base = this.baseUrl();
-    const url = joinUrl(base, '/ads/v1/fill');
+    const url = addressOf(base, '/ads/v1/fill');
     url.searchParams.set('network', code.alias);
     url.searchParams.set('kind', kind);
     url.searchParams.set('placement', code.androidId ?? code.iosId ?? '');

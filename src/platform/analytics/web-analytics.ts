@@ -1,6 +1,7 @@
 import { getAppPlatform, type AppPlatform } from '../app/app-platform';
 import { getAppEnv } from '../env/app-env';
 import type { Analytics, AnalyticsAttrs, AnalyticsStartOptions } from './analytics';
+import { joinUrl, trimBaseAddress } from '../../kit/utils/url-utils';
 
 export interface AnalyticsRecord {
   type: 'page_start' | 'page_end' | 'event';
@@ -145,6 +146,6 @@ export class WebAnalytics implements Analytics {
 
 export function createWebAnalytics(): WebAnalytics {
   return new WebAnalytics({
-    endpoint: () => `${getAppEnv().mainBaseUrl.replace(/\/+$/, '')}/api/v1/analytics/`,
+    endpoint: () => joinUrl(trimBaseAddress(getAppEnv().mainBaseUrl), '/api/v1/analytics/'),
   });
 }
