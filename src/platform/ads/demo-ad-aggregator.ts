@@ -1,8 +1,6 @@
 import { getAppEnv } from '../env/app-env';
 import type { AdAggregator, AdCallbacks, AdCode, AdCreative, AdKind, AdProvider, AdViews } from './ad-aggregator';
-import { AdBannerView } from './AdBannerView';
-import { AdNativeView } from './AdNativeView';
-import { AdSplashView } from './AdSplashView';
+import { demoAdViews } from './demo-ad-views';
 import { joinUrl, trimBaseAddress } from '../../kit/utils/url-utils';
 
 const demoNetworks = new Set(['csj', 'ks', 'ylh', 'bqt']);
@@ -27,7 +25,7 @@ const maxDurationMs = 120_000;
 
 /** The four networks as the reference service's demo networks ("/ads/v1/..."), which tests can steer. */
 export class DemoAdAggregator implements AdAggregator {
-  readonly views: AdViews = { SplashView: AdSplashView, BannerView: AdBannerView, NativeView: AdNativeView };
+  readonly views: AdViews = demoAdViews;
   private readonly providers: AdProvider[] = [];
 
   constructor(private readonly baseUrl: () => string = () => getAppEnv().mainBaseUrl) {}
