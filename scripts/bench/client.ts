@@ -65,7 +65,7 @@ export async function startUp(): Promise<Table> {
   if (!readdirSync('.bench').includes('dist')) buildClient();
   const service = await startServiceProcess({ CLIENT_DIR: BENCH_DIST });
   const browser = await chromium.launch({ executablePath: findChromium() });
-  const timings: Array<{ dcl: number; config: number; route: number }> = [];
+  const timings: Array<{ dcl: number; config: number; route: number; scriptsBefore: number }> = [];
   try {
     for (let i = 0; i < STARTS; i += 1) {
       const context = await browser.newContext({
@@ -80,13 +80,19 @@ export async function startUp(): Promise<Table> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       const started = performance.now();
       let config = Number.NaN;
+      let scripts = 0;
+      let scriptsBefore = 0;
       page.on('request', (r) => {
-        if (Number.isNaN(config) && r.url().includes('/api/v1/keyvalues/')) config = performance.now() - started;
+        if (r.resourceType() === 'script') scripts += 1;
+        if (Number.isNaN(config) && r.url().includes('/api/v1/keyvalues/')) {
+          config = performance.now() - started;
+          scriptsBefore = scripts;
+        }
       });
       await page.goto(`${service.mainUrl}/`, { waitUntil: 'domcontentloaded' });
       const dcl = performance.now() - started;
       await page.waitForURL(/\/(privacy|splash)$/, { timeout: 30_000 });
-      timings.push({ dcl, config, route: performance.now() - started });
+      timings.push({ dcl, config, route: performance.now() - started, scriptsBefore });
       await context.close();
     }
   } finally {
@@ -96,15 +102,22 @@ export async function startUp(): Promise<Table> {
   const median = (pick: (t: (typeof timings)[number]) => number): string =>
     percentile(timings.map(pick).sort((a, b) => a - b), 50).toFixed(0);
   const worst = (pick: (t: (typeof timings)[number]) => number): string => Math.max(...timings.map(pick)).toFixed(0);
+  const ratio = (Number(median((t) => t.config)) / Number(median((t) => t.dcl))).toFixed(2);
+  const scriptsBefore = Math.max(...timings.map((t) => t.scriptsBefore));
   return {
     title: `Cold start in Chromium, 375 x 812, CPU slowed 4x (${timings.length} starts)`,
     columns: ['moment', 'median ms', 'worst ms'],
     rows: [
-      ['document parsed', median((t) => t.dcl), worst((t) => t.dcl)],
+      ['document parsed (reference)', median((t) => t.dcl), worst((t) => t.dcl)],
       ['configuration request sent', median((t) => t.config), worst((t) => t.config)],
+      ['  after the document was parsed', median((t) => t.config - t.dcl), worst((t) => t.config - t.dcl)],
       ['first route on screen', median((t) => t.route), worst((t) => t.route)],
     ],
-    notes: ['the first route waits for the configuration and the fixed 1500 ms start-up pause'],
+    notes: [
+      `configuration request / document parsed: ${ratio}x; scripts requested before it: ${scriptsBefore} (the config script and the entry; ` +
+        'a larger count is a chain of chunks the request waits for)',
+      'the first route waits for the configuration and the fixed 1500 ms start-up pause',
+    ],
   };
 }
 
