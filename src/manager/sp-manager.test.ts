@@ -54,7 +54,7 @@ describe('SpManager', () => {
     expect(book).toMatchObject({ id: 1, title: 'A', myBookChapterIndex: undefined });
   });
 
-  it.each([['"not a list"'], ['{"a":1}'], ['garbage'], ['7']])('an unreadable book cache %s gives an empty list', async (raw) => {
+  it.each([['"not a list"'], ['{"a":1}'], ['garbage'], ['7'], ['[{"id":1,"title":"A"},7]'], ['[{"id":1},null]']])('an unreadable book cache %s gives an empty list', async (raw) => {
     store.values.set('bookList_{}', raw);
     await expect(SpManager.getBookListCache('{}')).resolves.toEqual([]);
   });

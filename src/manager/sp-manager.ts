@@ -43,6 +43,15 @@ async function readJsonList<T>(key: string, reader: (e: unknown) => T | undefine
   return readList(decoded, reader) ?? [];
 }
 
+/** A cache reads whole or not at all: one element it cannot read fails the list. */
+async function readWholeJsonList<T>(key: string, reader: (e: unknown) => T): Promise<T[]> {
+  const text = await SpX.get('string', key);
+  if (text === undefined || text.length === 0) return [];
+  const decoded: unknown = JSON.parse(text);
+  if (!Array.isArray(decoded)) throw new TypeError(`"${key}" does not hold a JSON array`);
+  return decoded.map((e) => reader(e));
+}
+
 function asPlainMap(e: unknown): JsonMap | undefined {
   return isJsonMap(e) ? e : undefined;
 }
@@ -83,7 +92,7 @@ export const SpManager = {
   },
 
   getBookListCache(paramText: string): Promise<BookInfoBean[]> {
-    return readGuarded('getBookListCache', () => readJsonList(SpKeys.bookList + paramText, BookInfoBean.fromJson), []);
+    return readGuarded('getBookListCache', () => readWholeJsonList(SpKeys.bookList + paramText, BookInfoBean.fromJson), []);
   },
 
   // ---- block list ----------------------------------------------------------------------------------
@@ -106,7 +115,7 @@ export const SpManager = {
   // ---- page caches ---------------------------------------------------------------------------------
 
   getVipTypeListCache(): Promise<VipTypeInfoBean[]> {
-    return readGuarded('getVipTypeListCache', () => readJsonList(SpKeys.vipTypeListString, VipTypeInfoBean.fromJson), []);
+    return readGuarded('getVipTypeListCache', () => readWholeJsonList(SpKeys.vipTypeListString, VipTypeInfoBean.fromJson), []);
   },
 
   saveVipTypeListCache(list: readonly VipTypeInfoBean[]): Promise<boolean> {
