@@ -55,8 +55,23 @@ describe('IntentManager route intents', () => {
   });
 
   it('decodes escapes and lets the last of a repeated key win', async () => {
-    await IntentManager.toRouterPath('/web?url=https%3A%2F%2Fa.test%2Fx%3Fq%3D1&title=a+b&title=%E6%BC%AB%E7%94%BB');
-    expect(top().args).toMatchObject({ url: 'https://a.test/x?q=1', title: '漫画' });
+    await IntentManager.toRouterPath('/web?url=https%3A%2F%2Fa.test%2Fx%3Fq%3D1&tag=a+b&title=x&title=%E6%BC%AB%E7%94%BB');
+    expect(top().args).toMatchObject({ url: 'https://a.test/x?q=1', tag: 'a b', title: '漫画' });
+  });
+
+  it.each([
+    ['a "+" is a space', '/web?title=海+贼', { title: '海 贼' }],
+    ['a whole-number double in a text argument keeps its text', '/web?title=3.0&url=https://a.test', { title: '3.0' }],
+    ['a text argument of another route keeps its text too', '/ugcDetail?id=4&tabType=2.0', { id: 4, tabType: '2.0' }],
+    ['a number argument is still a number', '/bookMoreList?moduleType=3.0', { moduleType: 3 }],
+  ])('%s: %s', async (_case, route, args) => {
+    await IntentManager.toRouterPath(route);
+    expect(top().args).toMatchObject(args);
+  });
+
+  it('takes the path of a full address', async () => {
+    await IntentManager.toRouterPath('vorlap://app/bookDetail?id=7');
+    expect(top()).toEqual({ name: '/bookDetail', args: { id: 7, originalRouter: 'vorlap://app/bookDetail?id=7' } });
   });
 
   it('keeps a numeric "title" as text', async () => {
@@ -149,8 +164,11 @@ describe('IntentManager navigation operations', () => {
     ['toH5GatewayPage', () => IntentManager.toH5GatewayPage(12, 'https://pay.test'), '/h5Gateway', { url: 'https://pay.test', orderId: 12 }],
     ['toImageGalleryPage', () => IntentManager.toImageGalleryPage(1, ['a', 'b']), '/imageGallery', { initialPage: 1, imageList: ['a', 'b'], type: 0, imageType: 0 }],
   ])('%s pushes its route', (_name, open, name, args) => {
+    const depth = appNavigator.getStack().length;
     void open();
     expect(top()).toEqual({ name, args });
+    // "/launch" is already the root here: only a push makes the stack grow.
+    expect(appNavigator.getStack().length).toBe(depth + 1);
   });
 
   it('settles with the pushed route result', async () => {

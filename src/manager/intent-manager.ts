@@ -4,6 +4,7 @@ import { LoggerX } from '../kit/utils/logger-x';
 import { parseDoubleText, parseIntText } from '../kit/utils/number-text';
 import { ProviderXManager } from '../models/provider-x-manager';
 import { dialogOptions, type DialogArgs, type DialogName, type DialogResult } from '../pages/system/router/dialog-names';
+import { isRouteName, routeTextArgNames } from '../pages/system/router/route-args';
 import { intentRouteNames, type RouteArgs, type RouteName } from '../pages/system/router/route-names';
 import { getAppPlatform } from '../platform/app/app-platform';
 
@@ -124,7 +125,10 @@ export const IntentManager = {
     try {
       const parsed = parseRouteString(routeString);
       path = parsed.path;
-      for (const [key, value] of parsed.query) args[key] = typedQueryValue(value);
+      // The route's text arguments (and a title anywhere) keep the text as written: "3.0" stays "3.0".
+      const name = path.startsWith('/') ? path : `/${path}`;
+      const texts = new Set<string>(['title', ...(isRouteName(name) ? (routeTextArgNames[name] ?? []) : [])]);
+      for (const [key, value] of parsed.query) args[key] = texts.has(key) ? value : typedQueryValue(value);
       args.originalRouter = routeString;
     } catch (error) {
       return fail(error);

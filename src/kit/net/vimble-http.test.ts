@@ -120,8 +120,10 @@ describe('envelope and failure table', () => {
   });
 
   it('a main-host address is read in the main form even when it mentions the recipe host', async () => {
-    stubFetch(() => answer(200, { code: 'success', msg: '', data: 1 }));
-    await expect(mainHttp().getX('/x', { queryParameters: { ref: 'recipe.test:8081' } })).resolves.toEqual({ data: 1 });
+    const fetched = stubFetch(() => answer(200, { code: 'success', msg: '', data: 1 }));
+    // In the path, where the host and port stand as written (a query would escape the ":").
+    await expect(mainHttp().getX('/x/recipe.test:8081/')).resolves.toEqual({ data: 1 });
+    expect(String(fetched.mock.calls[0]?.[0])).toContain('recipe.test:8081');
   });
 
   it('no network: "网络连接断开,请检查网络状态"', async () => {
