@@ -69,12 +69,15 @@ describe('NavigatorHost', () => {
   });
 
   it.each([
-    [true, 0],
-    [false, 1],
-  ])('barrier tap with barrierDismissible=%s leaves %i popups', (barrierDismissible, left) => {
+    ['sheet', true, 0],
+    ['sheet', false, 1],
+    ['sheet', undefined, 0],
+    ['dialog', undefined, 0],
+  ] as const)('barrier tap on a %s with barrierDismissible=%s leaves %i popups', (kind, barrierDismissible, left) => {
     const nav = new Navigator();
     render(<NavigatorHost navigator={nav} routeFactory={factory} initialRoute="/launch" />);
-    act(() => void nav.showBottomSheet(() => <p>sheet body</p>, { barrierDismissible }));
+    const options = barrierDismissible === undefined ? undefined : { barrierDismissible };
+    act(() => void (kind === 'sheet' ? nav.showBottomSheet(() => <p>sheet body</p>, options) : nav.showDialog(() => <p>sheet body</p>, options)));
     fireEvent.click(screen.getByText('sheet body'));
     expect(nav.getStack()).toHaveLength(2);
     fireEvent.click(screen.getByTestId('route-barrier'));

@@ -50,6 +50,16 @@ describe('Navigator results', () => {
     await expect(sheet).resolves.toBeUndefined();
   });
 
+  it('pushReplacement on a three-entry stack replaces only the top and keeps the pages below in order', async () => {
+    const nav = new Navigator();
+    void nav.push('/launch');
+    void nav.push('/search');
+    const replaced = nav.push('/bookDetail');
+    void nav.pushReplacement('/web', undefined, 'gone');
+    expect(nav.getStack().map((e) => e.settings.name)).toEqual(['/launch', '/search', '/web']);
+    await expect(replaced).resolves.toBe('gone');
+  });
+
   it('keeps the root: pop at the root does nothing', () => {
     const nav = new Navigator();
     void nav.push('/launch');

@@ -146,6 +146,23 @@ describe('envelope and failure table', () => {
     await expect(pending).resolves.toMatchObject({ message: '网络连接断开,请检查网络状态', code: 'success' });
   });
 
+  it('an answer just inside the time limit is taken', async () => {
+    vi.useFakeTimers();
+    stubFetch(
+      (_url, init) =>
+        new Promise<Response>((resolve, reject) => {
+          const timer = setTimeout(() => resolve(answer(200, { code: 'success', msg: '', data: 'late' })), 19_900);
+          init.signal?.addEventListener('abort', () => {
+            clearTimeout(timer);
+            reject(new DOMException('The operation was aborted.', 'AbortError'));
+          });
+        }),
+    );
+    const pending = mainHttp().getX('/x');
+    await vi.advanceTimersByTimeAsync(19_900);
+    await expect(pending).resolves.toEqual({ data: 'late' });
+  });
+
   it('an unknown transport failure gets the unknown-planet message', async () => {
     stubFetch(() => Promise.reject(new RangeError('odd')));
     const e = await failureOf(mainHttp().getX('/x'));
@@ -261,6 +278,24 @@ describe('loading overlay', () => {
     await failureOf(mainHttp().postX('/x', { isShowLoading: true, loadingText: '注册中,请稍后...' }));
     expect(seen).toEqual({ showing: true, text: '注册中,请稍后...' });
     expect(GlobalLoading.getSnapshot()).toBeNull();
+  });
+
+  it.each([
+    ['a request that did not ask for it never raises it', false, 'success', null],
+    ['a request that did not raise it leaves one raised by someone else', false, 'fail', { showing: true, text: '加载中...' }],
+  ])('%s', async (_case, isShowLoading, code, after) => {
+    GlobalLoading.init({ addBackInterceptor: () => () => undefined });
+    GlobalLoading.dismissLoading();
+    if (after !== null) GlobalLoading.showLoading();
+    let seen: unknown = 'not sent';
+    stubFetch(() => {
+      seen = GlobalLoading.getSnapshot();
+      return answer(200, { code, msg: '' });
+    });
+    await mainHttp().getX('/x', { isShowLoading }).catch(() => undefined);
+    expect(seen).toEqual(after);
+    expect(GlobalLoading.getSnapshot()).toEqual(after);
+    GlobalLoading.dismissLoading();
   });
 });
 

@@ -4,7 +4,7 @@ import { BasePageManagerList2, type ListRequestParams } from './base-page-manage
 import { PageManagerLoadState } from './page-manager-load-state';
 
 /** What the fake server answers to one request: a number of rows, or a failure. */
-type Answer = number | 'invalid' | 'fail' | 'crash' | 'nothing';
+type Answer = number | 'invalid' | 'fail' | 'crash' | 'nothing' | 'pending';
 type Step = 'open' | 'scrollEnd' | 'scrollFar' | 'shortScrollEnd' | 'retryTap' | 'pull' | 'pullShown' | 'tapFace';
 
 function makeList(answers: Answer[], opts: { pageSize?: number; emptyMessage?: string } = {}) {
@@ -21,6 +21,7 @@ function makeList(answers: Answer[], opts: { pageSize?: number; emptyMessage?: s
       if (answer === 'fail') throw new VimbleHttpException('服务器未知异常,请联系客服', 'fail');
       if (answer === 'crash') throw new TypeError('row reader broke');
       if (answer === 'nothing') return undefined;
+      if (answer === 'pending') return new Promise<never>(() => undefined);
       return BaseListDataBean.getBaseListData(Array.from({ length: answer }, (_, i) => `p${params.page}-${i}`));
     },
   });
@@ -110,6 +111,15 @@ describe('BasePageManagerList2 paging', () => {
     expect(list.getLoadMoreText()).toBe(endRow);
     expect(list.isLoadingMore).toBe(false);
     if (currentPage !== undefined) expect(list.currentPage).toBe(currentPage);
+  });
+
+  it('shows the loading row, not the retry row, while a retry is under way', async () => {
+    const { list } = makeList([20, 'fail', 'pending']);
+    await run(list, ['open', 'scrollEnd']);
+    expect(list.getLoadMoreText()).toBe('系统出了点小差,请重试');
+    await run(list, ['retryTap']);
+    expect(list.getLoadMoreText()).toBe('正在加载更多...');
+    expect(list.isLoadingMore).toBe(true);
   });
 
   it('keeps the rows in server order', async () => {
