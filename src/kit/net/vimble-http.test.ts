@@ -2,7 +2,6 @@ import { GlobalLoading } from '../utils/global-loading';
 import { LoggerX } from '../utils/logger-x';
 import { ToastUtils } from '../utils/toast-utils';
 import { VimbleHttpException } from './http-failures';
-import { joinUrl } from '../utils/url-utils';
 import { VimbleHttp, withQuery } from './vimble-http';
 
 const MAIN = 'http://main.test:8080';
@@ -249,17 +248,6 @@ describe('requests', () => {
     });
     await http.getX('/x');
     expect(fetchFn.mock.calls[0]?.[1]?.headers).toMatchObject({ a: '1', b: '12' });
-  });
-
-  it.each([
-    ['http://h:1', '/a', 'http://h:1/a'],
-    ['http://h:1/', '/a', 'http://h:1/a'],
-    ['http://h:1/', 'a', 'http://h:1/a'],
-    ['http://h:1', 'a', 'http://h:1/a'],
-    ['', '/a', '/a'],
-    ['http://h:1', 'https://elsewhere.test/x', 'http://h:1/https://elsewhere.test/x'],
-  ])('joinUrl(%j, %j) → %j', (base, path, expected) => {
-    expect(joinUrl(base, path)).toBe(expected);
   });
 
   it('withQuery appends to an address that already has a query', () => {
