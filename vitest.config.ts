@@ -23,6 +23,9 @@ export default defineConfig({
           name: 'service',
           include: ['server/**/*.test.ts'],
           environment: 'node',
+          // the tests start seeded services and hash passwords; a machine shared with other work is slow at that
+          testTimeout: 30_000,
+          hookTimeout: 30_000,
         },
       },
     ],

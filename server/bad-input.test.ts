@@ -1,10 +1,8 @@
 import { connect } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLiveService } from './testing/live-service';
 import { startTestService, type TestService } from './testing/test-service';
 
-// every test here starts a seeded service of its own
-vi.setConfig({ testTimeout: 30_000 });
 
 let t: TestService;
 beforeAll(async () => {

@@ -45,7 +45,8 @@ function ownMainOrigin(req: FastifyRequest, ctx: ServiceContext, host: HostKind)
 export function isAllowedOrigin(origin: string, req: FastifyRequest, ctx: ServiceContext, host: HostKind = 'main'): boolean {
   const { settings } = ctx;
   if ((APP_ORIGINS as readonly string[]).includes(origin) || settings.CORS_ORIGINS.includes(origin)) return true;
-  if (settings.PUBLIC_BASE_URL && originOf(origin) === originOf(settings.PUBLIC_BASE_URL)) return true;
+  const publicOrigin = settings.PUBLIC_BASE_URL ? originOf(settings.PUBLIC_BASE_URL) : null;
+  if (publicOrigin !== null && originOf(origin) === publicOrigin) return true;
   const own = ownMainOrigin(req, ctx, host);
   return own !== null && originOf(origin) === own;
 }

@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from './testing/test-service';
 
-// every test here starts a seeded service of its own
-vi.setConfig({ testTimeout: 30_000 });
 
 let t: TestService | undefined;
 afterEach(async () => {

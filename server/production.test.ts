@@ -2,13 +2,11 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { checkPayToken } from './orders/pay-signing';
 import { readSettings, settingsWarnings } from './settings';
 import { startTestService, type TestService } from './testing/test-service';
 
-// every test here starts a seeded service of its own
-vi.setConfig({ testTimeout: 30_000 });
 
 const root = mkdtempSync(join(tmpdir(), 'vorlap-production-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));

@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { mailText, startSmtpCatcher, type SmtpCatcher } from '../testing/smtp-catcher';
 import { startTestService, type TestService } from '../testing/test-service';
 
-// every test here starts a seeded service of its own
-vi.setConfig({ testTimeout: 30_000 });
 
 let t: TestService | undefined;
 let catcher: SmtpCatcher | undefined;

@@ -1,8 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, startTestService, type TestService } from '../testing/test-service';
 
-// several tests start a seeded service of their own and hash passwords
-vi.setConfig({ testTimeout: 30_000 });
 
 let shared: TestService;
 beforeAll(async () => {

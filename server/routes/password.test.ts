@@ -2,8 +2,6 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { hashPassword } from '../auth/passwords';
 import { DEMO_PASSWORD, startTestService, type TestService } from '../testing/test-service';
 
-// several tests start a seeded service of their own and hash passwords
-vi.setConfig({ testTimeout: 30_000 });
 
 vi.mock('../auth/passwords', async (original) => {
   const real = await original<typeof import('../auth/passwords')>();

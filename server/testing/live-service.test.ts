@@ -1,9 +1,7 @@
 import { existsSync } from 'node:fs';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { startLiveService } from './live-service';
 
-// it starts a seeded service on real ports
-vi.setConfig({ testTimeout: 30_000 });
 
 describe('live service', () => {
   it('listens on free loopback ports with a seeded temporary data directory, and cleans up', async () => {
