@@ -62,6 +62,8 @@ interface Figures {
   books: number;
   p50: number;
   p95: number;
+  againP50: number;
+  againP95: number;
   nodes: number;
   heapMb: number;
 }
@@ -69,9 +71,14 @@ interface Figures {
 async function measure(page: Page, cdp: CDPSession, books: number): Promise<Figures> {
   const loaded = await loadUntil(page, books);
   // The same stretch of grid each time: from the top, a steady scroll that stays clear of the next page's trigger.
-  await page.evaluate(`document.querySelector(${JSON.stringify(GRID)}).scrollTo({ top: 0, behavior: 'instant' })`);
-  await page.waitForTimeout(300);
-  const frames = (await scrollFrames(page, FRAMES, MEASURE_STEP)).sort((a, b) => a - b);
+  const pass = async () => {
+    await page.evaluate(`document.querySelector(${JSON.stringify(GRID)}).scrollTo({ top: 0, behavior: 'instant' })`);
+    await page.waitForTimeout(300);
+    return (await scrollFrames(page, FRAMES, MEASURE_STEP)).sort((a, b) => a - b);
+  };
+  const frames = await pass();
+  // The same stretch again: its covers are decoded by now, so the difference is what decoding them cost.
+  const again = await pass();
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
@@ -79,6 +86,8 @@ async function measure(page: Page, cdp: CDPSession, books: number): Promise<Figu
     books: loaded,
     p50: percentile(frames, 50),
     p95: percentile(frames, 95),
+    againP50: percentile(again, 50),
+    againP95: percentile(again, 95),
     nodes: metric('Nodes'),
     heapMb: metric('JSHeapUsedSize') / (1024 * 1024),
   };
@@ -126,6 +135,8 @@ export async function categoryGrid(): Promise<Table> {
         ['books in the grid', small.books, large.books, ratio(large.books, small.books)],
         ['frame time p50 (ms)', small.p50.toFixed(1), large.p50.toFixed(1), ratio(large.p50, small.p50)],
         ['frame time p95 (ms)', small.p95.toFixed(1), large.p95.toFixed(1), ratio(large.p95, small.p95)],
+        ['  same stretch again, p50 (ms)', small.againP50.toFixed(1), large.againP50.toFixed(1), ratio(large.againP50, small.againP50)],
+        ['  same stretch again, p95 (ms)', small.againP95.toFixed(1), large.againP95.toFixed(1), ratio(large.againP95, small.againP95)],
         ['DOM nodes', small.nodes, large.nodes, ratio(large.nodes, small.nodes)],
         ['JS heap after GC (MB)', small.heapMb.toFixed(1), large.heapMb.toFixed(1), ratio(large.heapMb, small.heapMb)],
       ],
