@@ -58,6 +58,27 @@ const serviceZones = screens.flatMap((target) => [
   { target, from: 'src/kit/net', except: ['./http-failures.ts'], message: 'screens reach the service through data/repositories' },
 ]);
 
+// Outside platform/, a platform layer is reached through its contract file only (the start-up installs them).
+const platformContracts = [
+  './ads/ad-aggregator.ts',
+  './analytics/analytics.ts',
+  './app/app-platform.ts',
+  './device/device-platform.ts',
+  './env/app-env.ts',
+  './network/connectivity.ts',
+  './preferences/preference-store.ts',
+  './update/update-channel.ts',
+];
+const platformZones = [
+  {
+    target: ['src/kit', 'src/bean', 'src/data', 'src/manager', 'src/models', 'src/global', ...screens],
+    from: 'src/platform',
+    except: platformContracts,
+    message: 'outside platform/, reach a platform layer through its contract file',
+  },
+];
+const entryZone = { target: 'src/main.tsx', from: 'src/platform', except: [...platformContracts, './install-platforms.ts'], message: 'the entry installs the platform and reads contracts only' };
+
 // The files that call fetch themselves; everything else goes through kit/net.
 const fetchFiles = [
   'src/kit/net/**',
@@ -93,6 +114,8 @@ export default defineConfig([
           zones: [
             ...layerZones,
             ...serviceZones,
+            ...platformZones,
+            entryZone,
             ...screenZones,
           ],
         },
@@ -123,8 +146,8 @@ export default defineConfig([
     },
   },
   {
-    // A test may stub the layers under its screen.
-    files: ['src/**/*.test.{ts,tsx}'],
+    // A test (and the live tests' client) may stub the layers under its screen and install fakes.
+    files: ['src/**/*.test.{ts,tsx}', 'src/data/testing/**'],
     rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...screenZones] }] },
   },
   {

@@ -16,6 +16,8 @@ import { CapacitorConnectivity } from './network/capacitor-connectivity';
 import { setConnectivityPlatform } from './network/connectivity';
 import { CapacitorPreferenceStore } from './preferences/capacitor-preference-store';
 import { setPreferenceStore } from './preferences/preference-store';
+import { createUpdateChannel } from './update/capacitor-update-channel';
+import { setUpdateChannel } from './update/update-channel';
 
 export function installPlatforms(): void {
   // In a browser the plugins' web parts come with the entry: left to the plugins, each would be a chunk of its
@@ -28,4 +30,5 @@ export function installPlatforms(): void {
   setAppPlatform(createCapacitorAppPlatform());
   setAnalytics(createWebAnalytics());
   setAdAggregator(new DemoAdAggregator());
+  setUpdateChannel(createUpdateChannel());
 }

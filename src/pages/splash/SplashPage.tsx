@@ -3,7 +3,7 @@ import { AdsCallBackX } from '../../common/ad/ads-call-back-x';
 import { VimbleAdConfig } from '../../kit/ad/vimble-ad-config';
 import { useRouteEntry } from '../../kit/navigator/route-context';
 import { IntentManager } from '../../manager/intent-manager';
-import { AdSplashView } from '../../platform/ads/AdSplashView';
+import { getAdAggregator } from '../../platform/ads/ad-aggregator';
 import { SplashController } from './splash-controller';
 import styles from './SplashPage.module.css';
 
@@ -14,9 +14,10 @@ export function SplashPage() {
   // A copy of the slot: the aggregator drops failed codes from its own list.
   const [codes] = useState(() => [...VimbleAdConfig.splashCodes]);
   const [callbacks] = useState(() => AdsCallBackX.buildAdsCallBack('ad-splash', { adsCallBack: controller.callbacks }));
+  const { SplashView } = getAdAggregator().views;
   return (
     <div className={styles.page} data-testid="splash-page">
-      <AdSplashView codes={codes} width="100%" height="100%" timeLimitSeconds={6} mode="priority" callbacks={callbacks} />
+      <SplashView codes={codes} width="100%" height="100%" timeLimitSeconds={6} mode="priority" callbacks={callbacks} />
     </div>
   );
 }

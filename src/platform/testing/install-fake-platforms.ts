@@ -12,6 +12,8 @@ import { FakeConnectivity } from '../network/fake-connectivity';
 import { setConnectivityPlatform } from '../network/connectivity';
 import { MemoryPreferenceStore } from '../preferences/memory-preference-store';
 import { setPreferenceStore } from '../preferences/preference-store';
+import { FakeUpdateChannel } from '../update/fake-update-channel';
+import { setUpdateChannel } from '../update/update-channel';
 
 export interface FakePlatforms {
   preferences: MemoryPreferenceStore;
@@ -20,6 +22,7 @@ export interface FakePlatforms {
   app: FakeAppPlatform;
   analytics: FakeAnalytics;
   ads: FakeAdAggregator;
+  update: FakeUpdateChannel;
 }
 
 export function installFakePlatforms(): FakePlatforms {
@@ -30,6 +33,7 @@ export function installFakePlatforms(): FakePlatforms {
     app: new FakeAppPlatform(),
     analytics: new FakeAnalytics(),
     ads: new FakeAdAggregator(),
+    update: new FakeUpdateChannel(),
   };
   setPreferenceStore(fakes.preferences);
   setDevicePlatform(fakes.device);
@@ -37,5 +41,6 @@ export function installFakePlatforms(): FakePlatforms {
   setAppPlatform(fakes.app);
   setAnalytics(fakes.analytics);
   setAdAggregator(fakes.ads);
+  setUpdateChannel(fakes.update);
   return fakes;
 }

@@ -1,7 +1,7 @@
 // The update channel: the installer package's download into the temporary directory and its hand-over to the
 // system installer. Implementations: capacitor-update-channel.ts (Android: @capacitor/filesystem and the
 // app's own native channel), web-update-channel.ts (a browser download); fake for tests.
-import { createUpdateChannel } from './capacitor-update-channel';
+import { platformSlot } from '../platform-slot';
 
 /** Received and total bytes; total is -1 when the size is unknown. */
 export type DownloadProgress = (received: number, total: number) => void;
@@ -18,13 +18,12 @@ export interface UpdateChannel {
   openFile(path: string): Promise<void>;
 }
 
-let current: UpdateChannel | null = null;
+const slot = platformSlot<UpdateChannel>('the update channel');
 
 export function getUpdateChannel(): UpdateChannel {
-  current ??= createUpdateChannel();
-  return current;
+  return slot.get();
 }
 
 export function setUpdateChannel(next: UpdateChannel): void {
-  current = next;
+  slot.set(next);
 }
