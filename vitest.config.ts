@@ -6,6 +6,9 @@ export default defineConfig({
   define: { __DEV_ROUTES__: 'true' },
   test: {
     globals: true,
+    // Component tests import lazily loaded screens; on a machine shared by many runs the first transform of a
+    // screen's module tree can pass five seconds. A slower test is still a failure at 20 s.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
