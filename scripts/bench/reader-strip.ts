@@ -281,7 +281,13 @@ export async function readerStrip(): Promise<Table[]> {
           }),
         );
         await page.goto(`${live.mainUrl}/`);
-        await page.getByRole('button', { name: '活动详情' }).click({ timeout: 60_000 });
+        const popup = page.getByRole('button', { name: '活动详情' });
+        await popup.waitFor({ timeout: 60_000 });
+        // Layout shifts count from the reader's opening on; the home tab beneath is not what is measured.
+        await page.evaluate(() => {
+          (window as unknown as { __shift: number }).__shift = 0;
+        });
+        await popup.click();
       },
     };
     const naive: Variant = {
