@@ -126,11 +126,11 @@ test.describe('the reader', () => {
     const reader = new BookReaderPageObject(page);
     await reader.open(first.id);
     await expect(reader.title()).toHaveText(titleOf(first));
-    await reader.menuButton('上一话').click();
+    await reader.tapMenu('上一话');
     await expect(reader.toast('已经在第一章啦')).toBeVisible();
     await reader.expectChapterIds([first.id]);
 
-    await reader.menuButton('下一话').click();
+    await reader.tapMenu('下一话');
     await expect(reader.title()).toHaveText(titleOf(second));
     await reader.expectChapterIds([second.id]);
     await expect.poll(() => reader.strip.evaluate((el) => el.scrollTop)).toBe(0);
@@ -162,13 +162,13 @@ test.describe('the reader', () => {
 
     await failChapterFetch(request, second.id);
     const failed = page.waitForResponse((r) => r.url().endsWith(`/api/v1/chapters/${second.id}/`));
-    await reader.menuButton('下一话').click();
+    await reader.tapMenu('下一话');
     expect((await (await failed).json()) as { code: string }).toMatchObject({ code: 'fail' });
     await expect(reader.title()).toHaveText(titleOf(first));
     await reader.expectChapterIds([first.id]);
 
     const retried = page.waitForResponse((r) => r.url().endsWith(`/api/v1/chapters/${second.id}/`));
-    await reader.menuButton('下一话').click();
+    await reader.tapMenu('下一话');
     expect((await (await retried).json()) as { code: string }).toMatchObject({ code: 'success' });
     await expect(reader.title()).toHaveText(titleOf(second));
     await reader.expectChapterIds([second.id]);
@@ -180,7 +180,7 @@ test.describe('the reader', () => {
     const reader = new BookReaderPageObject(page);
     await reader.open(first.id);
     await expect(reader.title()).toHaveText(titleOf(first));
-    await reader.menuButton('目录').click();
+    await reader.tapMenu('目录');
     const sheet = page.getByTestId('chapter-catalogue');
     await expect(sheet.locator(`[data-chapter-id="${first.id}"]`)).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/reader-catalogue.png' });
@@ -189,13 +189,18 @@ test.describe('the reader', () => {
     await expect(reader.title().last()).toHaveText(titleOf(fifth));
   });
 
-  test('"收藏" while signed out opens the sign-in route', async ({ page, request }) => {
+  test('"详情" opens the book\'s detail page; "收藏" while signed out opens the sign-in route', async ({ page, request }) => {
     const { chapters } = await bookChapters(request, 12, 6);
     const reader = new BookReaderPageObject(page);
+    const app = new AppPage(page);
     await reader.open(chapters[0]!.id);
     await expect(reader.title()).toHaveText(titleOf(chapters[0]!));
-    await reader.menuButton('收藏').click();
-    await new AppPage(page).expectRoute('/login');
+    await reader.tapMenu('详情');
+    await app.expectRoute('/bookDetail');
+    await page.goBack();
+    await app.expectRoute('/bookReader');
+    await reader.tapMenu('收藏');
+    await app.expectRoute('/login');
   });
 });
 
@@ -207,7 +212,7 @@ test.describe('the VIP purchase guide', () => {
     const reader = new BookReaderPageObject(page);
     await reader.open(first.id);
     await expect(reader.title()).toHaveText(titleOf(first));
-    await reader.menuButton('下一话').click();
+    await reader.tapMenu('下一话');
     await expect(reader.title()).toHaveText(titleOf(second));
     await expect(reader.guide).toBeVisible();
     await expect(reader.guide.getByRole('img')).toHaveJSProperty('complete', true);
@@ -264,7 +269,7 @@ test.describe('the VIP purchase guide', () => {
     await reader.open(first.id);
     await expect(reader.title()).toHaveText(titleOf(first));
     // The 12th chapter's check is over before the next chapter can be asked for.
-    await reader.menuButton('下一话').click();
+    await reader.tapMenu('下一话');
     await expect(reader.title()).toHaveText(titleOf(second));
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.userReaderChapterCount'))).toBe('13');
     await expect(reader.guide).toHaveCount(0);

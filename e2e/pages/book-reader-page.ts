@@ -20,12 +20,21 @@ export class BookReaderPageObject {
     await openRoute(this.page, '/bookReader', { id: chapterId });
   }
 
+  /** The top bar's title; it is read while the bars are hidden too (they hide 3 s after each show). */
   title(): Locator {
-    return this.topBar.getByRole('heading');
+    return this.topBar.getByRole('heading', { includeHidden: true });
   }
 
   menuButton(label: '详情' | '收藏' | '目录' | '上一话' | '下一话'): Locator {
     return this.menu.getByRole('button', { name: label, exact: true });
+  }
+
+  /** Taps a menu cell, first bringing the bars back with a middle tap if they have hidden meanwhile. */
+  async tapMenu(label: '详情' | '收藏' | '目录' | '上一话' | '下一话'): Promise<void> {
+    await expect(async () => {
+      if ((await this.topBar.getAttribute('data-shown')) !== 'true') await this.tapAt(400);
+      await this.menuButton(label).click({ timeout: 1000 });
+    }).toPass();
   }
 
   async expectChapterIds(ids: number[]): Promise<void> {
