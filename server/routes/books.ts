@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { createAnswerCache } from '../catalogue/answer-cache';
+import { acceptedEncoding, createAnswerCache } from '../catalogue/answer-cache';
 import { bookSchema, chapterSchema, envelopeOf, pageSchema } from '../catalogue/answer-schemas';
 import { BOOK_NOT_FOUND, presentBooks, presentChapter, requireBook } from '../catalogue/book-presenter';
 import type { ServiceContext } from '../context';
@@ -68,6 +68,9 @@ function listKey(req: FastifyRequest, q: BookListQuery): string {
   return `${who}|${JSON.stringify(canonical)}`;
 }
 
+// the size from which answers go out compressed (as for every other answer)
+const COMPRESS_FROM = 1024;
+
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const { catalogue, shuffleSeeds: seeds } = ctx.queries;
   const schemas = ctx.settings.RESPONSE_SCHEMAS;
@@ -79,8 +82,13 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     now: ctx.now,
   });
   // what every signed-out reader gets for this address is written once and sent as text until it changes
-  const sharedAnswer = (req: FastifyRequest, reply: FastifyReply, base: string, build: () => unknown): FastifyReply =>
-    reply.type('application/json; charset=utf-8').send(shared.answer(`${base}|${req.url}`, () => String(reply.serialize(build()))));
+  const sharedAnswer = (req: FastifyRequest, reply: FastifyReply, base: string, build: () => unknown): FastifyReply => {
+    const answer = shared.answer(`${base}|${req.url}`, () => String(reply.serialize(build())));
+    reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
+    const encoding = answer.text.length >= COMPRESS_FROM ? acceptedEncoding(req.headers['accept-encoding']) : null;
+    // compressed once per answer, not on every request
+    return encoding ? reply.header('content-encoding', encoding).send(answer.encoded(encoding)) : reply.send(answer.text);
+  };
 
   app.get<{ Querystring: BookListQuery }>('/api/v1/books/', { schema: { ...listSchema, ...listAnswer } }, async (req, reply) => {
     const q = req.query;
