@@ -95,7 +95,9 @@ function paySecretOf(settings: Settings, db: ServiceContext['db']): string {
 
 /** Answers above about 1 KB go out compressed when the client offers br or gzip (pre-compressed files as they are). */
 async function registerCompression(app: FastifyInstance): Promise<void> {
-  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
+  // Compressed in the handler's own turn up to 128 KB: every core already runs a worker, so the stream path's
+  // thread-pool hand-off (its default above a few KB on a many-core machine) only adds its own cost.
+  await app.register(compress, { global: true, threshold: 1024, syncThreshold: 128 * 1024, encodings: ['br', 'gzip'] });
 }
 
 async function buildMain(ctx: ServiceContext): Promise<FastifyInstance> {
