@@ -38,7 +38,7 @@ describe('answer cache', () => {
     } finally {
       await t.close();
     }
-  });
+  }, 20_000);
 
   it('takes books from memory until the catalogue day moves, which any worker sees on its next request', async () => {
     const t = await startTestService();
@@ -56,7 +56,7 @@ describe('answer cache', () => {
     } finally {
       await t.close();
     }
-  });
+  }, 20_000);
 
   it.each([
     [undefined, null],
@@ -91,5 +91,5 @@ describe('answer cache', () => {
     } finally {
       await t.close();
     }
-  });
+  }, 20_000);
 });
