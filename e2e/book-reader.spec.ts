@@ -28,7 +28,7 @@ test.describe('the reader', () => {
     const first = chapters[0]!;
     const reader = new BookReaderPageObject(page);
     await page.clock.install();
-    await reader.open(first.id);
+    await reader.open(first.id, { waitForMenu: false });
     await expect(reader.title()).toHaveText(titleOf(first));
     // The hide timer started with the reader a moment ago; from here on time moves only when the test says so.
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));

@@ -10,14 +10,16 @@ export class BookReaderPageObject {
 
   constructor(readonly page: Page) {
     this.topBar = page.getByTestId('reader-top-bar');
-    this.menu = page.getByRole('navigation', { name: '阅读菜单' });
+    this.menu = page.getByTestId('reader-bottom-menu');
     this.strip = page.getByTestId('reader-strip');
     this.chapters = this.strip.locator('section[data-chapter-id]');
     this.guide = page.getByTestId('vip-buy-guide');
   }
 
-  async open(chapterId: number): Promise<void> {
+  /** Opens the reader and, unless told not to, waits until its menu has the book (the chapter list arrived). */
+  async open(chapterId: number, { waitForMenu = true }: { waitForMenu?: boolean } = {}): Promise<void> {
     await openRoute(this.page, '/bookReader', { id: chapterId });
+    if (waitForMenu) await expect(this.menu).toHaveAttribute('data-book-id', /\d+/);
   }
 
   /** The top bar's title; it is read while the bars are hidden too (they hide 3 s after each show). */

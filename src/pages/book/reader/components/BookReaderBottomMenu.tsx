@@ -33,6 +33,7 @@ export function BookReaderBottomMenu({ book, shown, onDetail, onCollect, onCatal
       aria-label="阅读菜单"
       data-testid="reader-bottom-menu"
       data-shown={shown}
+      data-book-id={book?.id}
       aria-hidden={!shown}
       inert={!shown}
     >
