@@ -6,6 +6,7 @@ import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../../e2e/support/chromium';
 import { startLiveService } from '../../server/testing/live-service';
 import { percentile } from './load';
+import { heapAndNodes, PHONE_CONTEXT, scrollFrames } from './phone';
 import { ratio, type Table } from './table';
 
 
@@ -20,28 +21,6 @@ const LOAD_STEP = 90;
 const GRID = '[data-testid="category-scroll"]';
 const CELLS = `${GRID} [data-testid="book-grid"] [role="button"]`;
 
-// Plain text, so the bundler's helpers never reach the page.
-const SCROLL_FRAMES = `({ selector, frames, step }) => new Promise((resolve, reject) => {
-  const el = document.querySelector(selector);
-  if (!el) return reject(new Error('no category scroll view'));
-  const durations = [];
-  let last = -1;
-  let left = frames;
-  const tick = (t) => {
-    if (last >= 0) durations.push(t - last);
-    last = t;
-    if (left-- <= 0) return resolve(durations);
-    el.scrollTop += step;
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})`;
-
-/** Scrolls the grid one step per animation frame and answers the frame durations. */
-function scrollFrames(page: Page, frames: number, step: number): Promise<number[]> {
-  return page.evaluate(`(${SCROLL_FRAMES})(${JSON.stringify({ selector: GRID, frames, step })})`) as Promise<number[]>;
-}
-
 /** Keeps scrolling down (which loads further pages) until at least `books` cells are in the grid. */
 async function loadUntil(page: Page, books: number): Promise<number> {
   let reported = 0;
@@ -53,7 +32,7 @@ async function loadUntil(page: Page, books: number): Promise<number> {
       reported = count;
       process.stderr.write(`  category-grid: ${count} books\n`);
     }
-    await scrollFrames(page, 30, LOAD_STEP);
+    await scrollFrames(page, GRID, 30, LOAD_STEP);
   }
   throw new Error(`the grid stopped short of ${books} books`);
 }
@@ -74,22 +53,20 @@ async function measure(page: Page, cdp: CDPSession, books: number): Promise<Figu
   const pass = async () => {
     await page.evaluate(`document.querySelector(${JSON.stringify(GRID)}).scrollTo({ top: 0, behavior: 'instant' })`);
     await page.waitForTimeout(300);
-    return (await scrollFrames(page, FRAMES, MEASURE_STEP)).sort((a, b) => a - b);
+    return (await scrollFrames(page, GRID, FRAMES, MEASURE_STEP)).sort((a, b) => a - b);
   };
   const frames = await pass();
   // The same stretch again: its covers are decoded by now, so the difference is what decoding them cost.
   const again = await pass();
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
+  const { nodes, heapMb } = await heapAndNodes(cdp);
   return {
     books: loaded,
     p50: percentile(frames, 50),
     p95: percentile(frames, 95),
     againP50: percentile(again, 50),
     againP95: percentile(again, 95),
-    nodes: metric('Nodes'),
-    heapMb: metric('JSHeapUsedSize') / (1024 * 1024),
+    nodes,
+    heapMb,
   };
 }
 
@@ -114,13 +91,7 @@ export async function categoryGrid(): Promise<Table> {
   const live = await startLiveService({ SEED_BOOKS: SEEDED_BOOKS });
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
+    const context = await browser.newContext(PHONE_CONTEXT);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');

@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../../e2e/support/chromium';
 import { percentile } from './load';
+import { PHONE_CONTEXT } from './phone';
 import { startServiceProcess } from './service-process';
 import type { Table } from './table';
 
@@ -68,13 +69,7 @@ export async function startUp(): Promise<Table> {
   const timings: Array<{ dcl: number; config: number; route: number; scriptsBefore: number }> = [];
   try {
     for (let i = 0; i < STARTS; i += 1) {
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      });
+      const context = await browser.newContext(PHONE_CONTEXT);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { findChromium } from '../../e2e/support/chromium';
 import { startLiveService } from '../../server/testing/live-service';
+import { PHONE_CONTEXT } from './phone';
 import type { Table } from './table';
 
 
@@ -102,7 +103,7 @@ interface StartFigures {
 
 /** One cold start of a second launch (consent given), the splash advertisement failing at once. */
 async function coldStart(browser: Browser, mainUrl: string, cpuRate: number): Promise<StartFigures> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     await context.addCookies([{ name: 'vorlap-ad-scope', value: 'bench-home-start', url: mainUrl }]);
     const page = await context.newPage();

@@ -7,6 +7,8 @@ import { execFileSync } from 'node:child_process';
 import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../../e2e/support/chromium';
 import { startLiveService } from '../../server/testing/live-service';
+import { percentile } from './load';
+import { heapAndNodes, PHONE_CONTEXT, scrollFrames } from './phone';
 import { ratio, type Table } from './table';
 
 const CHAPTERS = 20;
@@ -33,12 +35,6 @@ interface Variant {
   name: string;
   scroller: string;
   open(page: Page): Promise<void>;
-}
-
-function percentile(sorted: readonly number[], p: number): number {
-  if (sorted.length === 0) return Number.NaN;
-  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[index] as number;
 }
 
 async function json<T>(url: string, init?: RequestInit): Promise<T> {
@@ -115,29 +111,6 @@ function naiveDocument(chapterIds: number[]): string {
 </script></body></html>`;
 }
 
-/** Scrolls `step` pixels per frame for `frames` frames; answers the frame durations. */
-function scrollFrames(page: Page, scroller: string, frames: number, step: number): Promise<number[]> {
-  return page.evaluate(
-    ({ scroller, frames, step }) =>
-      new Promise<number[]>((resolve) => {
-        const el = [...document.querySelectorAll<HTMLElement>(scroller)].at(-1);
-        if (!el) throw new Error('no strip');
-        const durations: number[] = [];
-        let last = -1;
-        let left = frames;
-        const tick = (t: number): void => {
-          if (last >= 0) durations.push(t - last);
-          last = t;
-          if (left-- <= 0) return resolve(durations);
-          el.scrollTop += step;
-          requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-    { scroller, frames, step },
-  );
-}
-
 /**
  * Reads on until the strip's end is within 400 px (where both strips ask for the next chapter) and stops there:
  * answers the time from that moment until the first picture of the appended chapter has loaded and a frame has
@@ -187,9 +160,7 @@ function toLastChapter(page: Page, scroller: string): Promise<void> {
 }
 
 async function snapshot(page: Page, cdp: CDPSession, scroller: string): Promise<Omit<Figures, 'p50' | 'p95' | 'appendMs'>> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const metric = (name: string): number => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
+  const { nodes, heapMb } = await heapAndNodes(cdp);
   const inPage = await page.evaluate((scroller) => {
     const el = [...document.querySelectorAll<HTMLElement>(scroller)].at(-1);
     const imgs = [...(el?.querySelectorAll('img') ?? [])].filter((img) => (img.getAttribute('src') ?? '') !== '');
@@ -202,7 +173,7 @@ async function snapshot(page: Page, cdp: CDPSession, scroller: string): Promise<
       layoutShift: (window as unknown as { __shift: number }).__shift,
     };
   }, scroller);
-  return { ...inPage, heapMb: metric('JSHeapUsedSize') / (1024 * 1024), nodes: metric('Nodes') };
+  return { ...inPage, heapMb, nodes };
 }
 
 async function readBook(context: BrowserContext, variant: Variant): Promise<Figures[]> {
@@ -249,13 +220,7 @@ export async function readerStrip(): Promise<Table[]> {
       body: JSON.stringify({ identifier: 'vipdemo', password: live.demoPassword }),
     });
     const newContext = async (): Promise<BrowserContext> => {
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      });
+      const context = await browser.newContext(PHONE_CONTEXT);
       // tsx keeps function names with a helper that page scripts do not have.
       await context.addInitScript('globalThis.__name = (f) => f;');
       await context.addInitScript(recordLayoutShift);
