@@ -105,7 +105,7 @@ export async function startUp(): Promise<Table> {
     rows: [
       ['document parsed (reference)', median((t) => t.dcl), worst((t) => t.dcl)],
       ['configuration request sent', median((t) => t.config), worst((t) => t.config)],
-      ['  after the document was parsed', median((t) => t.config - t.dcl), worst((t) => t.config - t.dcl)],
+      ['  after the document was parsed', median((t) => Math.max(0, t.config - t.dcl)), worst((t) => Math.max(0, t.config - t.dcl))],
       ['first route on screen', median((t) => t.route), worst((t) => t.route)],
     ],
     notes: [
