@@ -40,24 +40,29 @@ test('a bottom sheet answers its caller', async ({ page }) => {
 });
 
 test('the loading overlay takes the screen and swallows system back until it is dismissed', async ({ page }) => {
+  // The page's clock stands still from here, so a slow machine cannot run the overlay's 1.5 s out early.
+  await page.clock.install();
   const app = await openGallery(page);
+  await page.clock.pauseAt(Date.now() + 60_000);
   await page.getByRole('button', { name: '加载框' }).click();
   const caption = page.getByText('演示加载中...');
   await expect(caption).toBeVisible();
-  await page.waitForTimeout(300);
   await page.screenshot({ path: 'test-results/screens/loading.png' });
   await page.goBack();
   await expect(caption).toBeVisible();
   await app.expectRoute('/devKit');
+  await page.clock.runFor(1_500);
   await expect(caption).toBeHidden({ timeout: 5_000 });
 });
 
 test('a throttled button accepts one tap per 800 ms', async ({ page }) => {
+  await page.clock.install();
   await openGallery(page);
+  await page.clock.pauseAt(Date.now() + 60_000);
   const button = page.getByRole('button', { name: /^节流点击/ });
   for (let i = 0; i < 3; i += 1) await button.click();
   await expect(button).toHaveText('节流点击(1)');
-  await page.waitForTimeout(900);
+  await page.clock.runFor(900);
   await button.click();
   await expect(button).toHaveText('节流点击(2)');
 });
