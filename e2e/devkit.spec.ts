@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { AppPage } from './pages/app-page';
 import { devUrl, mainUrl } from './support/env';
+import { imagesSettled } from './support/settled';
 
 test('the development build opens the kit gallery', async ({ page }) => {
   const app = new AppPage(page);
@@ -14,13 +15,13 @@ test('the development build opens the kit gallery', async ({ page }) => {
   const scroller = page.locator('[data-testid="devkit-scroll"]');
   for (let i = 1; i <= 4; i += 1) {
     await scroller.evaluate((el, step) => el.scrollTo(0, step * el.clientHeight), i);
-    await page.waitForTimeout(300);
+    await imagesSettled(page);
     await page.screenshot({ path: `test-results/screens/devkit-${i}.png` });
   }
   const books = page.getByRole('region', { name: '书籍条目' });
   await books.evaluate((el) => el.scrollIntoView({ block: 'start' }));
   await expect(books.getByText('No.1')).toBeVisible();
-  await page.waitForTimeout(300);
+  await imagesSettled(page);
   await page.screenshot({ path: 'test-results/screens/devkit-books.png' });
 });
 

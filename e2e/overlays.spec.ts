@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AppPage } from './pages/app-page';
 import { devUrl } from './support/env';
+import { animationsSettled } from './support/settled';
 
 async function openGallery(page: Page): Promise<AppPage> {
   const app = new AppPage(page);
@@ -33,7 +34,7 @@ test('a bottom sheet answers its caller', async ({ page }) => {
   await page.getByRole('button', { name: '底部弹窗' }).click();
   const sheet = page.getByRole('dialog', { name: '演示底部弹窗' });
   await expect(sheet).toBeVisible();
-  await page.waitForTimeout(600);
+  await animationsSettled(page);
   await page.screenshot({ path: 'test-results/screens/sheet.png' });
   await sheet.getByRole('button', { name: '取消' }).click();
   await expect(page.getByText('底部弹窗结果:取消')).toBeVisible();
