@@ -1,5 +1,6 @@
 import { BookInfoBean } from '../../../bean/book-info-bean';
 import type { BookChapterInfoBean } from '../../../bean/book-chapter-info-bean';
+import { homeModuleParams } from '../../../common/book/home-module';
 import { AccountRepository } from '../../../data/repositories/account-repository';
 import { BookRepository } from '../../../data/repositories/book-repository';
 import { PageManagerLoadState } from '../../../kit/page_state_manager/page-manager-load-state';
@@ -166,12 +167,12 @@ export class BookDetailController extends VimbleBasePageManager {
 }
 
 /** The suggestions under the page: the home module of random books, first page of six. */
-export const MAYBE_LIKE_PARAMS: Readonly<Record<string, unknown>> = { page: 1, page_size: 6, random: 'true' };
+export const MAYBE_LIKE_POSTION = 6;
 
 /** The suggested books, or undefined when the request failed (the block then stays as it was). */
 export async function loadMaybeLikeBooks(): Promise<BookInfoBean[] | undefined> {
   try {
-    return (await BookRepository.getBookList({ ...MAYBE_LIKE_PARAMS })).dataList ?? [];
+    return (await BookRepository.getBookList(homeModuleParams(MAYBE_LIKE_POSTION, false))).dataList ?? [];
   } catch (error) {
     LoggerX.e('maybeLike getBookList error: ' + String(error));
     return undefined;

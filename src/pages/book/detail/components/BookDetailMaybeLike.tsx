@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import type { BookInfoBean } from '../../../../bean/book-info-bean';
-import { BookItemSimpleInfo } from '../../../../common/book/BookItemSimpleInfo';
-import { TitleColorStackWidget } from '../../../../kit/views/TitleColorStackWidget';
-import { loadMaybeLikeBooks } from '../book-detail-controller';
+import { homeModuleLayout } from '../../../../common/book/home-module';
+import { HomeModule } from '../../../../common/book/HomeModule';
+import { MAYBE_LIKE_POSTION, loadMaybeLikeBooks } from '../book-detail-controller';
 import styles from './BookDetailMaybeLike.module.css';
 
-/** "猜你喜欢": six random books in three columns; a failed load leaves the block empty. */
+/** "猜你喜欢": the home page's module of six random books, without its action bar; a failed load leaves it empty. */
 export function BookDetailMaybeLike() {
   const [books, setBooks] = useState<BookInfoBean[]>([]);
   useEffect(() => {
@@ -17,18 +17,5 @@ export function BookDetailMaybeLike() {
       live = false;
     };
   }, []);
-  return (
-    <section className={styles.block} aria-label="猜你喜欢">
-      <TitleColorStackWidget title="猜你喜欢" />
-      {books.length > 0 ? (
-        <div className={styles.grid}>
-          {books.map((book, i) => (
-            <BookItemSimpleInfo key={book.id ?? `i${i}`} book={book} width={108} height={150} />
-          ))}
-        </div>
-      ) : (
-        <div className={styles.empty} />
-      )}
-    </section>
-  );
+  return <HomeModule postion={MAYBE_LIKE_POSTION} layout={homeModuleLayout(MAYBE_LIKE_POSTION)} books={books} className={styles.block} />;
 }
