@@ -6,7 +6,7 @@ import { VimbleAppBar } from '../../kit/views/VimbleAppBar';
 import type { PageProps } from '../system/router/route-args';
 import { moreListParams, moreListTitle } from './book-list-params';
 import tabStyles from './components/BookListTabs.module.css';
-import styles from './BookListPage.module.css';
+import styles from '../../kit/views/PageScaffold.module.css';
 
 /** The complete list behind one home module: the same parameters for every page, one detailed row per book. */
 export function BookMoreListBody({ moduleType }: { moduleType: number }) {

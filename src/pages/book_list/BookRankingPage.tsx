@@ -8,7 +8,7 @@ import { rankingTabs } from './book-list-params';
 import { BookRankingItemTab } from './components/BookRankingItemTab';
 import { BookRankingTabItemPage } from './components/BookRankingTabItemPage';
 import tabStyles from './components/BookListTabs.module.css';
-import styles from './BookListPage.module.css';
+import styles from '../../kit/views/PageScaffold.module.css';
 
 /** "榜单": four rankings behind pill captions; starts on the tab of "index". */
 export function BookRankingPage({ arguments: args }: PageProps<'/bookRanking'>) {

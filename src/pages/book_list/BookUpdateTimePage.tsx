@@ -6,7 +6,7 @@ import { VimbleAppBar } from '../../kit/views/VimbleAppBar';
 import { initTimeList } from './book-list-params';
 import { BookUpdateTimeTabItemPage } from './components/BookUpdateTimeTabItemPage';
 import tabStyles from './components/BookListTabs.module.css';
-import styles from './BookListPage.module.css';
+import styles from '../../kit/views/PageScaffold.module.css';
 
 /** "更新": the books updated on each of the last seven days, oldest first, starting on "今天". */
 export function BookUpdateTimePage() {

@@ -9,6 +9,7 @@ import { SearchHomePage } from './components/SearchHomePage';
 import { SearchResultPage } from './components/SearchResultPage';
 import { SearchTextFiled } from './components/SearchTextFiled';
 import { SearchPageBodyType, SearchPageController } from './search-controller';
+import scaffold from '../../kit/views/PageScaffold.module.css';
 import styles from './SearchPage.module.css';
 
 const BANNER_KIND = 2;
@@ -21,13 +22,13 @@ export function SearchPage() {
   const bodyType = useStore(controller.store);
 
   return (
-    <div className={styles.page}>
+    <div className={scaffold.page}>
       <VimbleAppBar
         isShowBack={false}
         titleWidget={<SearchTextFiled onSearch={controller.onSearch} onCancel={() => navigator.pop()} handleRef={controller.attachField} />}
       />
       {/* A drag in the body closes the soft keyboard. */}
-      <div className={styles.body} onTouchMove={() => KeyboardUtils.hideKeyboard()} onWheel={() => KeyboardUtils.hideKeyboard()}>
+      <div className={scaffold.body} onTouchMove={() => KeyboardUtils.hideKeyboard()} onWheel={() => KeyboardUtils.hideKeyboard()}>
         {bodyType === SearchPageBodyType.home ? (
           <div className={styles.homeScroll}>
             <SearchHomePage onSearch={controller.onSearch} handleRef={controller.attachHomeBody} />
