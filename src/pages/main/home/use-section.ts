@@ -1,7 +1,13 @@
+import { useEffect, useState } from 'react';
 import { useStore } from '../../../kit/utils/store';
 import type { HomeSectionStore } from './home-store';
 
-/** Rebuilds the calling view whenever the section's store says so. */
-export function useSection(store: HomeSectionStore): void {
-  useStore(store.changes);
+/** A section's controller, made once: it loads when the section is first built and rebuilds the view on its store. */
+export function useSection<T extends HomeSectionStore & { load(): Promise<void> }>(create: () => T): T {
+  const [controller] = useState(create);
+  useStore(controller.changes);
+  useEffect(() => {
+    void controller.load();
+  }, [controller]);
+  return controller;
 }

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense } from 'react';
 import type { BookInfoBean } from '../../../../bean/book-info-bean';
 import { HomeBookBannerController } from '../home-controller';
 import { useSection } from '../use-section';
@@ -11,11 +11,7 @@ const BannerSwiper = lazy(() => import('./BannerSwiper').then((m) => ({ default:
 
 /** The banner carousel: each page 0.7 of the width; it keeps its height while it has no books. */
 export function HomeBookBanner() {
-  const [controller] = useState(() => new HomeBookBannerController());
-  useSection(controller);
-  useEffect(() => {
-    void controller.load();
-  }, [controller]);
+  const controller = useSection(() => new HomeBookBannerController());
 
   const books = controller.books;
   return (

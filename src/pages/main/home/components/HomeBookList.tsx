@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { HomeModule } from '../../../../common/book/HomeModule';
 import { HomeBookListController } from '../home-controller';
 import { useSection } from '../use-section';
@@ -6,11 +5,7 @@ import styles from './HomeBookList.module.css';
 
 /** One module of the home page: its title, its books in the module's layout, "换一批" and "查看更多". */
 export function HomeBookList({ postion }: { postion: number }) {
-  const [controller] = useState(() => new HomeBookListController(postion));
-  useSection(controller);
-  useEffect(() => {
-    void controller.load();
-  }, [controller]);
+  const controller = useSection(() => new HomeBookListController(postion));
 
   return (
     <HomeModule postion={postion} layout={controller.layout} books={controller.books}>

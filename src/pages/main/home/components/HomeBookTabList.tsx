@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { BookItemDetailInfo } from '../../../../common/book/BookItemDetailInfo';
 import { TabController } from '../../../../kit/views/tab/tab-controller';
 import { TabBarView, useTabIndex } from '../../../../kit/views/tab/TabBarView';
@@ -43,11 +43,7 @@ export function HomeBookTabList() {
 
 /** Six books of one ranking, each with its rank. */
 export function HomeBookTabItemPage({ listId }: { listId: number }) {
-  const [controller] = useState(() => new HomeBookTabItemController(listId));
-  useSection(controller);
-  useEffect(() => {
-    void controller.load();
-  }, [controller]);
+  const controller = useSection(() => new HomeBookTabItemController(listId));
 
   return (
     <div className={styles.list}>

@@ -9,11 +9,7 @@ const TRANSITION_MS = 800;
 
 /** The notices strip: a placeholder bar until the list is known, nothing for an empty list. */
 export function HomeNotify() {
-  const [controller] = useState(() => new HomeNotifyController());
-  useSection(controller);
-  useEffect(() => {
-    void controller.load();
-  }, [controller]);
+  const controller = useSection(() => new HomeNotifyController());
 
   const notices = controller.notices;
   if (notices !== undefined && notices.length === 0) return null;
