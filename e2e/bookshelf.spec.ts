@@ -31,6 +31,8 @@ test('after signing in through the service the bookshelf shows the collection an
   await bookshelf.tab('历史').click();
   const readRow = bookshelf.rows('历史').filter({ hasText: await bookTitle(request, READ_BOOK) });
   await expect(readRow).toContainText(`已看到第${chapters[2]!.index}话 / 更新至`);
+  // The pages glide to the tapped tab: the row stands whole on screen once they have arrived.
+  await expect(readRow).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: 'test-results/screens/bookshelf-history.png' });
 
   // Collected on its detail page, the book reaches "收藏" only with a pull-down refresh.
