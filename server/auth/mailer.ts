@@ -1,5 +1,6 @@
 import nodemailer from 'nodemailer';
 import type { AccountQueries } from '../queries/accounts';
+import type { Settings } from '../settings';
 
 export interface Mail {
   to: string;
@@ -27,14 +28,7 @@ export function createOutboxMailer(accounts: AccountQueries, now: () => number):
   };
 }
 
-export interface SmtpSettings {
-  SMTP_HOST: string;
-  SMTP_PORT: number;
-  SMTP_SECURE: boolean;
-  SMTP_USER: string;
-  SMTP_PASSWORD: string;
-  SMTP_FROM: string;
-}
+export type SmtpSettings = Pick<Settings, 'SMTP_HOST' | 'SMTP_PORT' | 'SMTP_SECURE' | 'SMTP_USER' | 'SMTP_PASSWORD' | 'SMTP_FROM'>;
 
 const SMTP_TIMEOUT_MS = 15_000;
 
