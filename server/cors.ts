@@ -1,5 +1,5 @@
 import cors from '@fastify/cors';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify';
 import type { ServiceContext } from './context';
 import { fail } from './envelope';
 
@@ -74,12 +74,17 @@ export async function registerCors(app: FastifyInstance, ctx: ServiceContext, ho
 
 /** Development endpoints answer no page of a foreign origin, whatever a browser would let it read. */
 export function guardDevelopmentEndpoints(app: FastifyInstance, ctx: ServiceContext): void {
-  app.addHook('onRequest', async (req, reply) => {
-    // the matched route: a percent-encoded address ("/api/%64ev/...") reaches the same handler
-    if (!(req.routeOptions.url ?? '').startsWith('/api/dev/')) return;
+  const guard: onRequestHookHandler = async (req, reply) => {
     const origin = req.headers.origin;
     if (origin !== undefined && !(typeof origin === 'string' && isAllowedOrigin(origin, req, ctx))) {
       return reply.code(403).send(fail('来源不被允许'));
     }
+  };
+  // attached to the matched route itself, so a percent-encoded address ("/api/%64ev/...") is guarded too,
+  // and no other request pays for the check
+  app.addHook('onRoute', (route) => {
+    if (!route.url.startsWith('/api/dev/')) return;
+    const own = route.onRequest;
+    route.onRequest = own === undefined ? [guard] : [guard, ...(Array.isArray(own) ? own : [own])];
   });
 }

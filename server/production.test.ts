@@ -106,6 +106,8 @@ describe('origins', () => {
     expect(foreign.status).toBe(403);
     const control = await t.post('/api/dev/keyvalues', { key: 'isAuditing', value: 'true' }, { headers: { origin: FOREIGN } });
     expect(control.status).toBe(403);
+    // development endpoints of other route files too
+    expect((await t.post('/api/dev/ads/reset', {}, { headers: { origin: FOREIGN } })).status).toBe(403);
     // the route as matched, not the address as written
     const encoded = await t.get('/api/%64ev/outbox', { query: { email: 'demo@vorlap.test' }, headers: { origin: FOREIGN } });
     expect(encoded.status).toBe(403);
