@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { findChromium } from '../../e2e/support/chromium';
 import { startLiveService } from '../../server/testing/live-service';
+import { percentile } from './load';
 import { PHONE_CONTEXT } from './phone';
 import type { Table } from './table';
 
@@ -158,10 +159,7 @@ async function coldStart(browser: Browser, mainUrl: string, cpuRate: number): Pr
   }
 }
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor((sorted.length - 1) / 2)] ?? Number.NaN;
-};
+const median = (values: number[]): number => percentile([...values].sort((a, b) => a - b), 50);
 
 export async function homeStart(): Promise<Table> {
   execFileSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'inherit' });
