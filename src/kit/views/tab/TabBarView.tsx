@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useStore } from '../../utils/store';
 import type { TabController } from './tab-controller';
 import styles from './TabBarView.module.css';
 
@@ -13,7 +14,7 @@ export interface TabBarViewProps {
 
 /** Binds a view to the controller's index. */
 export function useTabIndex(controller: TabController): number {
-  return useSyncExternalStore(controller.addListener, controller.getIndex, controller.getIndex);
+  return useStore(controller.store);
 }
 
 /** The pages of a tab bar side by side; swiping moves between them and moves the controller with it. */

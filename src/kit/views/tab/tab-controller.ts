@@ -1,17 +1,20 @@
-import { createStore, type Store } from '../../utils/store';
+import { createStore, type ReadableStore, type Store } from '../../utils/store';
 
 /**
  * The selected tab of a tab bar and its pages. Both sides listen: a tap on a caption sets the index and the pages
  * follow; a swipe of the pages sets it and the captions follow.
  */
 export class TabController {
-  readonly store: Store<number>;
+  private readonly state: Store<number>;
+  /** The selected index; it changes only through `index` and `animateTo`, which keep it in range. */
+  readonly store: ReadableStore<number>;
 
   constructor(
     readonly length: number,
     initialIndex = 0,
   ) {
-    this.store = createStore(TabController.clamp(initialIndex, length));
+    this.state = createStore(TabController.clamp(initialIndex, length));
+    this.store = this.state;
   }
 
   private static clamp(index: number, length: number): number {
@@ -20,19 +23,15 @@ export class TabController {
   }
 
   get index(): number {
-    return this.store.get();
+    return this.state.get();
   }
 
   set index(value: number) {
-    this.store.set(TabController.clamp(value, this.length));
+    this.state.set(TabController.clamp(value, this.length));
   }
 
   /** Moves to a tab; the pages scroll there. */
   animateTo(index: number): void {
     this.index = index;
   }
-
-  addListener = (listener: () => void): (() => void) => this.store.subscribe(listener);
-
-  getIndex = (): number => this.store.get();
 }
