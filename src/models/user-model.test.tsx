@@ -15,12 +15,12 @@ describe('UserModel', () => {
   ])('record %j: isLogin %s, isVip %s, listeners notified', (record, isLogin, isVip) => {
     const model = new UserModel();
     const listener = vi.fn();
-    model.subscribe(listener);
+    model.store.subscribe(listener);
     model.updateUserInfo(record);
     expect(listener).toHaveBeenCalledTimes(1);
     expect(model.isLogin).toBe(isLogin);
     expect(model.isVip()).toBe(isVip);
-    expect(model.getSnapshot()).toEqual({ userInfo: record, isLogin, isVip });
+    expect(model.store.get()).toEqual({ userInfo: record, isLogin, isVip });
   });
 
   it('re-renders views that use the hook on every update', () => {

@@ -37,12 +37,4 @@ export class UserModel {
       isVip: isLogin && (this.info?.isActiveMember() ?? false),
     });
   }
-
-  subscribe(listener: () => void): () => void {
-    return this.state.subscribe(listener);
-  }
-
-  getSnapshot(): UserModelSnapshot {
-    return this.state.get();
-  }
 }

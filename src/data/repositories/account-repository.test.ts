@@ -58,7 +58,7 @@ describe('AccountRepository session', () => {
     store.values.set('userBookReaderRecord_15', '57');
     store.values.set('bookList_{"page":1}', JSON.stringify('[]'));
     const listener = vi.fn();
-    const unsubscribe = ProviderXManager.userModel.subscribe(listener);
+    const unsubscribe = ProviderXManager.userModel.store.subscribe(listener);
 
     await AccountRepository.exitAccount();
 
@@ -72,7 +72,7 @@ describe('AccountRepository session', () => {
 
   it('user model listeners already see the new session when they are told', async () => {
     const seen: boolean[] = [];
-    const unsubscribe = ProviderXManager.userModel.subscribe(() => seen.push(AccountRepository.isLogin));
+    const unsubscribe = ProviderXManager.userModel.store.subscribe(() => seen.push(AccountRepository.isLogin));
     await AccountRepository.saveUserInfoBean(UserInfoBean.fromJson(STORED));
     await AccountRepository.exitAccount();
     unsubscribe();

@@ -99,7 +99,7 @@ describe('Navigator results', () => {
       },
     });
     nav.addObserver({ didPush: later });
-    nav.subscribe(view);
+    nav.store.subscribe(view);
     void nav.push('/launch');
     expect(later).toHaveBeenCalledTimes(1);
     expect(view).toHaveBeenCalledTimes(1);

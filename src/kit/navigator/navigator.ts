@@ -164,10 +164,6 @@ export class Navigator implements BackInterceptorRegistry {
     }
   }
 
-  subscribe(listener: () => void): () => void {
-    return this.stackStore.subscribe(listener);
-  }
-
   private add<T>(settings: RouteSettings, kind: RouteKind, render: (() => ReactNode) | undefined, barrierDismissible: boolean): Promise<T | undefined> {
     const previous = this.top;
     const { entry, promise } = this.create<T>(settings, kind, render, barrierDismissible);

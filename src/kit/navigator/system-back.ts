@@ -53,7 +53,7 @@ export function attachSystemBack(navigator: Navigator, options: SystemBackOption
       window.history.pushState({ vorlap: CURRENT }, '', path());
     }
     cleanups.push(
-      navigator.subscribe(() => {
+      navigator.store.subscribe(() => {
         window.history.replaceState({ vorlap: CURRENT }, '', path());
       }),
     );

@@ -40,8 +40,8 @@ let unsubscribeToast: () => void;
 
 beforeEach(() => {
   toasts.length = 0;
-  unsubscribeToast = ToastUtils.subscribe(() => {
-    const t = ToastUtils.getSnapshot();
+  unsubscribeToast = ToastUtils.store.subscribe(() => {
+    const t = ToastUtils.store.get();
     if (t !== null) toasts.push(t.text);
   });
 });
@@ -217,7 +217,7 @@ describe('program errors reach the caller unchanged, without a toast', () => {
     expect(e).toBeInstanceOf(Error);
     expect(e).not.toBeInstanceOf(VimbleHttpException);
     expect(toasts).toEqual([]);
-    expect(GlobalLoading.getSnapshot()).toBeNull();
+    expect(GlobalLoading.store.get()).toBeNull();
   });
 });
 
@@ -260,12 +260,12 @@ describe('loading overlay', () => {
     GlobalLoading.init({ addBackInterceptor: () => () => undefined });
     let seen: unknown;
     stubFetch(() => {
-      seen = GlobalLoading.getSnapshot();
+      seen = GlobalLoading.store.get();
       return Promise.reject(new TypeError('fetch failed'));
     });
     await failureOf(mainHttp().postX('/x', { isShowLoading: true, loadingText: '注册中,请稍后...' }));
     expect(seen).toEqual({ showing: true, text: '注册中,请稍后...' });
-    expect(GlobalLoading.getSnapshot()).toBeNull();
+    expect(GlobalLoading.store.get()).toBeNull();
   });
 
   it.each([
@@ -277,12 +277,12 @@ describe('loading overlay', () => {
     if (after !== null) GlobalLoading.showLoading();
     let seen: unknown = 'not sent';
     stubFetch(() => {
-      seen = GlobalLoading.getSnapshot();
+      seen = GlobalLoading.store.get();
       return answer(200, { code, msg: '' });
     });
     await mainHttp().getX('/x', { isShowLoading }).catch(() => undefined);
     expect(seen).toEqual(after);
-    expect(GlobalLoading.getSnapshot()).toEqual(after);
+    expect(GlobalLoading.store.get()).toEqual(after);
     GlobalLoading.dismissLoading();
   });
 });

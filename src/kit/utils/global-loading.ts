@@ -49,12 +49,4 @@ export const GlobalLoading = {
   },
 
   store: entry as ReadableStore<GlobalLoadingSnapshot | null>,
-
-  subscribe(listener: () => void): () => void {
-    return entry.subscribe(listener);
-  },
-
-  getSnapshot(): GlobalLoadingSnapshot | null {
-    return entry.get();
-  },
 };

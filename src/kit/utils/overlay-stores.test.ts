@@ -21,7 +21,7 @@ describe('GlobalLoading', () => {
   it('before a navigator exists shows nothing but keeps the flag until the next dismiss', () => {
     GlobalLoading.showLoading('x');
     expect(GlobalLoading.isShowing).toBe(true);
-    expect(GlobalLoading.getSnapshot()).toBeNull();
+    expect(GlobalLoading.store.get()).toBeNull();
     GlobalLoading.dismissLoading();
     expect(GlobalLoading.isShowing).toBe(false);
   });
@@ -30,16 +30,16 @@ describe('GlobalLoading', () => {
     const navigator = new FakeNavigator();
     GlobalLoading.init(navigator);
     const listener = vi.fn();
-    const unsubscribe = GlobalLoading.subscribe(listener);
+    const unsubscribe = GlobalLoading.store.subscribe(listener);
 
     GlobalLoading.showLoading('登陆中,请稍后...');
     GlobalLoading.showLoading('second');
-    expect(GlobalLoading.getSnapshot()).toEqual({ showing: true, text: '登陆中,请稍后...' });
+    expect(GlobalLoading.store.get()).toEqual({ showing: true, text: '登陆中,请稍后...' });
     expect(navigator.interceptors).toHaveLength(1);
     expect(navigator.back()).toBe(true);
 
     GlobalLoading.dismissLoading();
-    expect(GlobalLoading.getSnapshot()).toBeNull();
+    expect(GlobalLoading.store.get()).toBeNull();
     expect(navigator.interceptors).toHaveLength(0);
     expect(navigator.back()).toBe(false);
     expect(listener).toHaveBeenCalledTimes(2);
@@ -51,7 +51,7 @@ describe('GlobalLoading', () => {
   it('captions "加载中..." when no text is given', () => {
     GlobalLoading.init(new FakeNavigator());
     GlobalLoading.showLoading();
-    expect(GlobalLoading.getSnapshot()?.text).toBe('加载中...');
+    expect(GlobalLoading.store.get()?.text).toBe('加载中...');
     GlobalLoading.dismissLoading();
   });
 });
@@ -62,17 +62,17 @@ describe('ToastUtils', () => {
 
   it.each([[undefined], [null], ['']])('shows nothing for %j', (text) => {
     ToastUtils.showShortToast(text);
-    expect(ToastUtils.getSnapshot()).toBeNull();
+    expect(ToastUtils.store.get()).toBeNull();
   });
 
   it('the newest replaces the one showing, and each lasts about two seconds', () => {
     ToastUtils.showShortToast('a');
     vi.advanceTimersByTime(1500);
     ToastUtils.showShortToast('b');
-    expect(ToastUtils.getSnapshot()?.text).toBe('b');
+    expect(ToastUtils.store.get()?.text).toBe('b');
     vi.advanceTimersByTime(1500);
-    expect(ToastUtils.getSnapshot()?.text).toBe('b');
+    expect(ToastUtils.store.get()?.text).toBe('b');
     vi.advanceTimersByTime(600);
-    expect(ToastUtils.getSnapshot()).toBeNull();
+    expect(ToastUtils.store.get()).toBeNull();
   });
 });

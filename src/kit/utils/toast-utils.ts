@@ -26,12 +26,4 @@ export const ToastUtils = {
   },
 
   store: current as ReadableStore<ToastSnapshot | null>,
-
-  subscribe(listener: () => void): () => void {
-    return current.subscribe(listener);
-  },
-
-  getSnapshot(): ToastSnapshot | null {
-    return current.get();
-  },
 };

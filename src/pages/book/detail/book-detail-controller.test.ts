@@ -155,8 +155,8 @@ describe('the collect toggle', () => {
     await AccountRepository.saveUserInfoBean(new UserInfoBean({ accessToken: 'T' }));
     const controller = await opened({ id: BOOK_ID });
     const toasts: string[] = [];
-    const stop = ToastUtils.subscribe(() => {
-      const t = ToastUtils.getSnapshot();
+    const stop = ToastUtils.store.subscribe(() => {
+      const t = ToastUtils.store.get();
       if (t) toasts.push(t.text);
     });
     controller.onCollect();
