@@ -90,6 +90,8 @@ export class ReaderStripModel {
   private readonly holding = new Set<PageSlot>();
   /** Failed pictures are tried again once they have been far away. */
   private readonly failed = new Set<PageSlot>();
+  /** Urgent pages not yet started (an appended chapter's first few), so a scroll frame need not scan every page. */
+  private pendingUrgent: PageSlot[] = [];
   /** 1 while the reader moves down the strip, -1 while moving back up; "ahead" follows it. */
   private direction: 1 | -1 = 1;
   private loadingCount = 0;
@@ -180,6 +182,7 @@ export class ReaderStripModel {
       this.pages = [];
       this.holding.clear();
       this.failed.clear();
+      this.pendingUrgent = [];
       this.bySlotKey.clear();
       this.direction = 1;
       this.loadingCount = 0;
@@ -206,6 +209,7 @@ export class ReaderStripModel {
       this.refreshSnapshot(slot);
       this.pages.push(slot);
       this.bySlotKey.set(slot.key, slot);
+      if (slot.urgent) this.pendingUrgent.push(slot);
     });
     this.chapters = [...this.chapters, chapter];
     this.relayout();
@@ -346,7 +350,9 @@ export class ReaderStripModel {
 
   /** Idle pages to load, best first: urgent, then those in view from the top, then ahead, then behind. */
   private wantedInOrder(top: number, bottom: number, loadTop: number, loadBottom: number, down: boolean): PageSlot[] {
-    const urgent = this.pages.filter((p) => p.urgent && p.status === 'idle');
+    const urgent = this.pendingUrgent.filter((p) => p.urgent && p.status === 'idle');
+    // `urgent` is set only when a page is made, so a page that has left this list never needs it again.
+    this.pendingUrgent = urgent;
     if (this.pages.length === 0) return urgent;
     const first = this.pageIndexAt(Math.max(0, loadTop));
     const firstInView = this.pageIndexAt(Math.max(0, top));
