@@ -43,17 +43,24 @@ export function useGridWindow(
     if (!grid) return;
     const scroller = scrollParent(grid);
     let frame = 0;
-    const update = () => {
-      frame = 0;
+    // The cell size changes only when the grid is resized, so a scroll frame reads no computed style.
+    let cell: { height: number; pitch: number } | undefined;
+    const measureCell = () => {
       const style = getComputedStyle(grid);
       const inner = grid.clientWidth - px(style.paddingLeft) - px(style.paddingRight);
       const cellWidth = (inner - px(style.columnGap) * (columns - 1)) / columns;
-      if (!scroller || cellWidth <= 0) {
+      if (cellWidth <= 0) return undefined;
+      const height = cellWidth / ratio;
+      return { height, pitch: height + px(style.rowGap) };
+    };
+    const update = () => {
+      frame = 0;
+      cell ??= measureCell();
+      if (!scroller || cell === undefined) {
         setWin((old) => (old.pitch === 0 && old.last === rows - 1 ? old : { first: 0, last: Math.max(0, rows - 1), pitch: 0, cellHeight: 0 }));
         return;
       }
-      const cellHeight = cellWidth / ratio;
-      const pitch = cellHeight + px(style.rowGap);
+      const { height: cellHeight, pitch } = cell;
       // Where the viewport lies inside the grid's box (which keeps the space of the rows not drawn).
       const top = scroller.getBoundingClientRect().top - (grid.parentElement ?? grid).getBoundingClientRect().top;
       const first = Math.max(0, Math.floor(top / pitch) - OVERSCAN_ROWS);
@@ -67,7 +74,13 @@ export function useGridWindow(
     };
     update();
     scroller?.addEventListener('scroll', schedule, { passive: true });
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(schedule);
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            cell = undefined;
+            schedule();
+          });
     observer?.observe(grid);
     return () => {
       if (frame !== 0) cancelAnimationFrame(frame);
