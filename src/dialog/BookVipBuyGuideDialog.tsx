@@ -1,16 +1,11 @@
 import { useEffect } from 'react';
-import { AdsCallBackX } from '../common/ad/ads-call-back-x';
+import { requestReaderRewardedAd } from '../common/ad/reader-rewarded-ad';
 import { AccountRepository } from '../data/repositories/account-repository';
-import { VimbleAdConfig } from '../kit/ad/vimble-ad-config';
 import { useNavigator, useRouteEntry } from '../kit/navigator/route-context';
-import { LoggerX } from '../kit/utils/logger-x';
 import { ImageAsset } from '../kit/views/ImageAsset';
 import { IntentManager } from '../manager/intent-manager';
-import { getAdAggregator } from '../platform/ads/ad-aggregator';
 import type { DialogProps } from '../pages/system/router/dialog-names';
 import styles from './BookVipBuyGuideDialog.module.css';
-
-const REWARD_EVENT = 'ad-book-reader-reward';
 
 /** The VIP purchase guide (a sheet that taps outside do not close): watch a rewarded advertisement, or buy a membership, to read on. */
 export function BookVipBuyGuideDialog(_props: DialogProps<'/bookVipBuyGuideDialog'>) {
@@ -24,12 +19,7 @@ export function BookVipBuyGuideDialog(_props: DialogProps<'/bookVipBuyGuideDialo
     if (entry !== undefined) navigator.removeRoute(entry);
   };
 
-  const onWatchAd = (): void => {
-    const callbacks = AdsCallBackX.buildAdsCallBack(REWARD_EVENT, { adsCallBack: { verify: closeGuide } });
-    Promise.resolve(getAdAggregator().requestRewarded([...VimbleAdConfig.rewardCodes], callbacks)).catch((error: unknown) =>
-      LoggerX.e('guide rewarded ad error: ' + String(error)),
-    );
-  };
+  const onWatchAd = (): void => requestReaderRewardedAd({ verify: closeGuide });
 
   const onBuy = async (): Promise<void> => {
     await IntentManager.toVipHomePage();
