@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { signedNotification } from './orders/paid-notification';
 import { checkPayToken } from './orders/pay-signing';
 import { readSettings, settingsWarnings } from './settings';
 import { startTestService, type TestService } from './testing/test-service';
@@ -70,6 +71,29 @@ describe('payments', () => {
     const url = new URL(link.replaceAll('&amp;', '&'));
     expect(url.pathname).toBe(`/cashier/${id}`);
     expect(checkPayToken('provider-key', id, url.searchParams.get('t'))).toBe(true);
+
+    // only the provider's key settles it, and only its notification makes a member
+    const amount = (await t.get<{ results: Array<{ id: number; sale_price: string }> }>('/api/v1/vipchoices/')).body.data.results.find((c) => c.id === 1)?.sale_price as string;
+    const notify = (key: string) => t!.post('/api/v1/viporder/notify/', signedNotification(key, id, amount, 'paid'));
+    expect((await notify(t.service.ctx.paySecret)).status).toBe(403);
+    expect((await t.get<{ pay_state: string }>(`/api/v1/viporder/${id}/paystate`, { token })).body.data.pay_state).toBe('unpaid');
+    expect((await notify('provider-key')).status).toBe(200);
+    expect((await t.get<{ is_vip: boolean; is_vip_expired: boolean }>('/api/v1/user/info/', { token })).body.data).toMatchObject({ is_vip: true, is_vip_expired: false });
+  });
+
+  it.each([
+    [{}, { vipBuyH5Url: '', h5PayUrl: '', h5PayKeyword: '' }],
+    [
+      { PAY_PROVIDER_URL: 'https://pay.example.com/cashier', PAY_PROVIDER_KEY: 'provider-key' },
+      { vipBuyH5Url: 'https://pay.example.com/cashier', h5PayUrl: 'https://pay.example.com/cashier', h5PayKeyword: 'https://pay.example.com/cashier/,alipays://' },
+    ],
+  ])('names pay pages from the provider settings, never the demo cashier: %o', async (provider, expected) => {
+    t = await startTestService({ NODE_ENV: 'production', ...provider });
+    const values = (await t.get<{ results: Array<{ key: string; value: string }> }>('/api/v1/keyvalues/')).body.data.results;
+    const named = Object.fromEntries(values.filter((v) => v.key in expected).map((v) => [v.key, v.value]));
+    expect(named).toEqual(expected);
+    expect(JSON.stringify(values)).not.toContain('/demo-pay');
+    expect((await t.post('/api/v1/viporder/notify/', signedNotification('provider-key', 1, '1.00', 'paid'))).status).toBe('PAY_PROVIDER_KEY' in provider ? 404 : 503);
   });
 });
 

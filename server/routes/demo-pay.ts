@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServiceContext } from '../context';
 import { escapeHtml as esc, htmlPage } from '../html';
+import { settleNotification, signedNotification } from '../orders/paid-notification';
 import { checkPayToken } from '../orders/pay-signing';
+import { notifyKeyOf } from '../orders/payment';
 
 const CSP = "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'";
 
@@ -58,8 +60,12 @@ export default async function register(app: FastifyInstance, ctx: ServiceContext
   app.post<{ Params: PayParams; Body: { t?: unknown } | undefined }>('/demo-pay/:orderId(^\\d+)', async (req, reply) => {
     const orderId = Number(req.params.orderId);
     if (!checkPayToken(ctx.paySecret, orderId, req.body?.t)) return invalidLink(reply);
-    const outcome = orders.payOrder(orderId, ctx.now());
-    if (outcome === 'missing') return invalidLink(reply);
+    const order = orders.order(orderId);
+    const key = notifyKeyOf(ctx);
+    if (!order || key === null) return invalidLink(reply);
+    // the cashier tells the service as a provider would: the same signed notification, the same settling
+    const outcome = settleNotification(orders, key, signedNotification(key, orderId, order.amount, 'paid'), ctx.now());
+    if (outcome !== 'paid' && outcome !== 'already-paid') return invalidLink(reply);
     const note = outcome === 'paid' ? '支付成功' : '订单已支付';
     return sendPage(reply, 200, note, `<h1>${note}</h1><p>请返回应用,会员状态会自动更新。</p>`);
   });

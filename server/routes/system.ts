@@ -2,10 +2,15 @@ import type { FastifyInstance } from 'fastify';
 import { expandBase } from '../base-url';
 import type { ServiceContext } from '../context';
 import { pagedQuerySchema as pagedSchema } from '../paging';
+import { payPageConfig } from '../orders/payment';
 import { latestVersion } from '../system/latest-version';
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const { system } = ctx.queries;
+
+  const payPages = payPageConfig(ctx.settings);
+  const valueOf = (key: string, stored: string, base: string): string =>
+    payPages !== null && Object.hasOwn(payPages, key) ? (payPages[key] as string) : expandBase(stored, base);
 
   app.get('/api/v1/keyvalues/', { schema: pagedSchema }, async (req) => {
     const base = ctx.baseUrls(req).main;
@@ -13,7 +18,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       req.query,
       {
         count: system.keyValueCount(),
-        rows: (limit, offset) => system.keyValuePage(limit, offset).map((r) => ({ id: r.id, key: r.key, value: expandBase(r.value, base) })),
+        rows: (limit, offset) => system.keyValuePage(limit, offset).map((r) => ({ id: r.id, key: r.key, value: valueOf(r.key, r.value, base) })),
       },
       { defaultSize: 100 },
     );

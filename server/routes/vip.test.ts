@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signedNotification } from '../orders/paid-notification';
 import { checkPayString } from '../orders/pay-signing';
 import type { Page } from '../paging';
 import { startTestService, type TestService } from '../testing/test-service';
@@ -124,5 +125,65 @@ describe('orders and the demo pay flow', () => {
 
   it('needs a sign-in to order', async () => {
     expect((await t.post('/api/v1/viporder/', { vip_choice_id: 1 })).status).toBe(401);
+  });
+});
+
+describe("the provider's paid notification", () => {
+  const notify = (body: unknown) => t.post<{ order_id: number; pay_state: string }>('/api/v1/viporder/notify/', body);
+  const expiryOf = async (token: string) => (await t.get<UserInfo>('/api/v1/user/info/', { token })).body.data.vip_expire_time;
+  let buyer: string;
+
+  beforeAll(async () => {
+    const registered = await t.post('/api/v2/user/register/', { username: 'notify_buyer', password: 'buyer-pass', email: 'notify@example.com' });
+    expect(registered.body.msg).toBe('注册成功');
+    buyer = await t.signIn('notify_buyer', 'buyer-pass');
+  });
+
+  it('pays nothing for a forged notification: wrong key, altered amount, another order, wrong state', async () => {
+    const order = await placeOrder(buyer, 1);
+    const amount = (await choices()).find((c) => c.id === 1)?.sale_price as string;
+    const key = t.service.ctx.paySecret;
+    const genuine = signedNotification(key, order.order_id, amount, 'paid');
+    const other = await placeOrder(buyer, 1);
+    const forgeries: Array<[unknown, number]> = [
+      [signedNotification('not-the-key', order.order_id, amount, 'paid'), 403],
+      [{ ...genuine, amount: '0.01' }, 403],
+      [{ ...genuine, order_id: other.order_id }, 403],
+      [{ ...genuine, sign: genuine.sign.toUpperCase() }, 403],
+      [signedNotification(key, order.order_id, '0.01', 'paid'), 400],
+      [signedNotification(key, 999_999, amount, 'paid'), 404],
+      [{ order_id: order.order_id, amount, state: 'paid' }, 400],
+    ];
+    for (const [body, status] of forgeries) expect((await notify(body)).status, JSON.stringify(body)).toBe(status);
+    const unpaid = await notify(signedNotification(key, order.order_id, amount, 'closed'));
+    expect(unpaid.body.data).toEqual({ order_id: order.order_id, pay_state: 'unpaid' });
+    for (const id of [order.order_id, other.order_id]) expect((await payState(buyer, id)).body.data.pay_state).toBe('unpaid');
+    expect(await expiryOf(buyer)).toBeNull();
+  });
+
+  it('pays an order once however often its notification comes: replayed later or duplicated at once', async () => {
+    const key = t.service.ctx.paySecret;
+    const choice = (await choices())[0] as Choice;
+    const order = await placeOrder(buyer, choice.id);
+    const paid = signedNotification(key, order.order_id, choice.sale_price, 'paid');
+
+    const [first, second] = await Promise.all([notify(paid), notify(paid)]);
+    expect([first.body.data, second.body.data]).toEqual([
+      { order_id: order.order_id, pay_state: 'paid' },
+      { order_id: order.order_id, pay_state: 'paid' },
+    ]);
+    const expiry = await expiryOf(buyer);
+    expect(expiry).not.toBeNull();
+
+    // a replay after another purchase must not extend the membership a second time
+    const next = await placeOrder(buyer, choice.id);
+    expect((await notify(signedNotification(key, next.order_id, choice.sale_price, 'paid'))).body.data?.pay_state).toBe('paid');
+    const afterTwo = await expiryOf(buyer);
+    expect((await notify(paid)).body.data?.pay_state).toBe('paid');
+    expect((await notify(paid)).status).toBe(200);
+    expect(await expiryOf(buyer)).toBe(afterTwo);
+    const days = (text: string | null) => new Date((text as string).replace(' ', 'T')).getTime() / 86_400_000;
+    expect(Math.round(days(afterTwo) - days(expiry))).toBeGreaterThan(0);
+    expect(t.service.ctx.db.prepare('SELECT count(*) FROM orders WHERE user_id = (SELECT id FROM users WHERE username = ?) AND paid_at IS NOT NULL').pluck().get('notify_buyer')).toBe(2);
   });
 });

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { expandBase } from '../base-url';
 import type { ServiceContext } from '../context';
-import { notFound, ServiceError } from '../envelope';
+import { badRequest, notFound, ServiceError } from '../envelope';
 import { h5PayDocument } from '../orders/h5-document';
 import { payString } from '../orders/pay-signing';
-import { PAYMENT_UNAVAILABLE, paymentProviderOf } from '../orders/payment';
+import { settleNotification, type PayNotification } from '../orders/paid-notification';
+import { notifyKeyOf, PAYMENT_UNAVAILABLE, paymentProviderOf } from '../orders/payment';
 import { pagedQuerySchema } from '../paging';
 import { idParams } from '../schemas';
 
@@ -15,6 +16,19 @@ const orderSchema = {
     properties: {
       vip_choice_id: { type: 'integer', minimum: 1 },
       platform: { type: 'string', maxLength: 20 },
+    },
+  },
+} as const;
+
+const notifySchema = {
+  body: {
+    type: 'object',
+    required: ['order_id', 'amount', 'state', 'sign'],
+    properties: {
+      order_id: { type: 'integer', minimum: 1 },
+      amount: { type: 'string', maxLength: 20 },
+      state: { type: 'string', maxLength: 20 },
+      sign: { type: 'string', maxLength: 128 },
     },
   },
 } as const;
@@ -66,5 +80,22 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const order = orders.ownOrder(req.params.id, user.id);
     if (!order) throw notFound('订单不存在');
     return ctx.ok({ pay_state: order.state });
+  });
+
+  // The payment provider's paid notification: signed, and safe to repeat (an order pays its membership once).
+  app.post<{ Body: PayNotification }>('/api/v1/viporder/notify/', { schema: notifySchema }, async (req) => {
+    const key = notifyKeyOf(ctx);
+    if (key === null) throw new ServiceError(503, PAYMENT_UNAVAILABLE);
+    const outcome = settleNotification(orders, key, req.body, ctx.now());
+    switch (outcome) {
+      case 'bad-sign':
+        throw new ServiceError(403, '签名无效');
+      case 'missing':
+        throw notFound('订单不存在');
+      case 'bad-amount':
+        throw badRequest('金额不符');
+      default:
+        return ctx.ok({ order_id: req.body.order_id, pay_state: orders.order(req.body.order_id)?.state ?? 'unpaid' });
+    }
   });
 }
