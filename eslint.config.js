@@ -16,22 +16,45 @@ function foldersOf(parent, except = []) {
     .map((d) => `${parent}/${d.name}`);
 }
 
-// Screen folders meet only through IntentManager and shared pieces. `pages/system` holds the route and dialog
-// tables, which build every page and dialog, and the names every screen may read.
-const screenFolders = [...foldersOf('src/pages', ['system']), ...foldersOf('src/vest'), 'src/dialog'];
-const screenZones = screenFolders.map((target) => ({
-  target,
-  from: screenFolders.filter((f) => f !== target),
-  message: 'screens do not import each other; navigate and open dialogs through IntentManager',
-}));
+// Screen zones, read from the tree so that a new folder is one at once: each area of pages/ and vest/ is a zone, and
+// so is each sub-folder of an area (its parts folders aside). Screens meet only through IntentManager and shared
+// pieces in common/ and dialog/. Within an area, the area's own files (its host page, its components/) compose its
+// sub-folders and are shared by them; sub-folders never import each other.
+const partFolders = ['components', 'sections'];
+const screenRoots = ['src/pages', 'src/vest'];
+const areas = screenRoots.flatMap((root) => foldersOf(root));
+const screenMessage = 'screens do not import each other; navigate and open dialogs through IntentManager, share pieces through common/';
+const screenZones = [
+  ...[...areas, 'src/dialog'].map((target) => ({
+    target,
+    from: [...areas, 'src/dialog'].filter((f) => f !== target),
+    message: screenMessage,
+  })),
+  ...areas.flatMap((area) => {
+    const subs = foldersOf(area, partFolders);
+    return subs.map((target) => ({ target, from: subs.filter((f) => f !== target), message: screenMessage }));
+  }),
+].filter((zone) => zone.from.length > 0);
 
 const layerZones = [
   // The kit, records, data and platform layers never reach up into screens or the app shell.
-  ...['src/kit', 'src/bean', 'src/data', 'src/platform'].map((target) => ({
+  ...['src/kit', 'src/bean', 'src/data', 'src/platform', 'src/routes', 'src/models', 'src/manager'].map((target) => ({
     target,
     from: [...screens, 'src/global'],
     message: 'lower layers must not import screens or the app shell',
   })),
+  // Shared pieces serve the screens; they never reach into one, nor into the app shell.
+  {
+    target: 'src/common',
+    from: [...screenRoots, 'src/dialog', 'src/global'],
+    message: 'common/ serves the screens and does not import them or the app shell',
+  },
+  // The route and dialog tables name the screens' arguments; the navigation manager reads them.
+  {
+    target: 'src/routes',
+    from: ['src/manager', 'src/models', 'src/data'],
+    message: 'routes/ sits below manager/: it holds names and argument readers only',
+  },
   // The kit is the maker's toolkit: it knows nothing of the app's managers and models.
   {
     target: 'src/kit',

@@ -1,5 +1,5 @@
 import { expect, type Page, type Request } from '@playwright/test';
-import type { RouteName, devRouteNames } from '../../src/pages/system/router/route-names';
+import type { RouteName, devRouteNames } from '../../src/routes/route-names';
 import { mainUrl } from '../support/env';
 
 // The app writes the top route's name into the address bar; this page object reads it back.

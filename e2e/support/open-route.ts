@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import type { RouteArgs, RouteName } from '../../src/pages/system/router/route-names';
+import type { RouteArgs, RouteName } from '../../src/routes/route-names';
 import { devUrl } from './env';
 
 /**

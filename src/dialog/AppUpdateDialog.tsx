@@ -3,7 +3,7 @@ import { useStore } from '../kit/utils/store';
 import { useNavigator, useRouteEntry } from '../kit/navigator/route-context';
 import { LinearPercentIndicator } from '../kit/views/LinearPercentIndicator';
 import { AppUpdateDialogController } from './app-update-dialog-controller';
-import type { DialogProps } from '../pages/system/router/dialog-names';
+import type { DialogProps } from '../routes/dialog-names';
 import styles from './AppUpdateDialog.module.css';
 
 /** The update offer: it cannot be declined, so back and taps outside do nothing. */

@@ -4,7 +4,7 @@ import { AccountRepository } from '../data/repositories/account-repository';
 import { useNavigator, useRouteEntry } from '../kit/navigator/route-context';
 import { ImageAsset } from '../kit/views/ImageAsset';
 import { IntentManager } from '../manager/intent-manager';
-import type { DialogProps } from '../pages/system/router/dialog-names';
+import type { DialogProps } from '../routes/dialog-names';
 import styles from './BookVipBuyGuideDialog.module.css';
 
 /** The VIP purchase guide (a sheet that taps outside do not close): watch a rewarded advertisement, or buy a membership, to read on. */

@@ -1,4 +1,4 @@
-import type { DialogProps } from '../pages/system/router/dialog-names';
+import type { DialogProps } from '../routes/dialog-names';
 import styles from './ConfirmDialog.module.css';
 
 /** A two-button confirmation: "取消" closes it, the red button runs the callback and nothing else. */

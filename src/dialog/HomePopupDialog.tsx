@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ImageNetwork } from '../kit/views/ImageNetwork';
 import { IntentManager } from '../manager/intent-manager';
-import type { DialogProps } from '../pages/system/router/dialog-names';
+import type { DialogProps } from '../routes/dialog-names';
 import styles from './HomePopupDialog.module.css';
 
 /** Follows a pop-up link; a malformed one has been logged and opens nothing. */

@@ -8,9 +8,9 @@ import { GlobalLoadingHost } from '../kit/views/GlobalLoadingHost';
 import { ToastHost } from '../kit/views/ToastHost';
 import { LifeNavigatorObserver } from '../manager/lifecycle';
 import { ProviderXManager } from '../models/provider-x-manager';
-import { AppDialogs } from '../pages/system/router/app-dialogs';
-import { AppRouter } from '../pages/system/router/app-router';
-import { devRouteNames } from '../pages/system/router/route-names';
+import { AppDialogs } from './app-dialogs';
+import { AppRouter } from './app-router';
+import { devRouteNames } from '../routes/route-names';
 import { AppGlobalManager } from './app-global-manager';
 
 /** A first start asks for the consent first; stored active members skip the splash advertisement. */

@@ -3,9 +3,9 @@ import { appNavigator, type RouteEntry } from '../kit/navigator/navigator';
 import { LoggerX } from '../kit/utils/logger-x';
 import { parseDoubleText, parseIntText } from '../kit/utils/number-text';
 import { ProviderXManager } from '../models/provider-x-manager';
-import { dialogOptions, type DialogArgs, type DialogName, type DialogResult } from '../pages/system/router/dialog-names';
-import { isRouteName, routeTextArgNames } from '../pages/system/router/route-args';
-import { intentRouteNames, type RouteArgs, type RouteName } from '../pages/system/router/route-names';
+import { dialogOptions, type DialogArgs, type DialogName, type DialogResult } from '../routes/dialog-names';
+import { isRouteName, routeTextArgNames } from '../routes/route-args';
+import { intentRouteNames, type RouteArgs, type RouteName } from '../routes/route-names';
 import { getAppPlatform } from '../platform/app/app-platform';
 
 export type RouteIntentValue = number | boolean | string;

@@ -3,7 +3,7 @@ import { BookRepository } from '../../data/repositories/book-repository';
 import { BasePageManagerListWidgetState2 } from '../../kit/page_state_manager/BasePageManagerListWidgetState2';
 import { BookItemDetailInfo } from '../../common/book/BookItemDetailInfo';
 import { VimbleAppBar } from '../../kit/views/VimbleAppBar';
-import type { PageProps } from '../system/router/route-args';
+import type { PageProps } from '../../routes/route-args';
 import { moreListParams, moreListTitle } from './book-list-params';
 import tabStyles from './components/BookListTabs.module.css';
 import styles from '../../kit/views/PageScaffold.module.css';

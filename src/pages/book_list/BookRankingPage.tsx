@@ -3,7 +3,7 @@ import { TabController } from '../../kit/views/tab/tab-controller';
 import { TabBar } from '../../kit/views/tab/TabBar';
 import { TabBarView } from '../../kit/views/tab/TabBarView';
 import { VimbleAppBar } from '../../kit/views/VimbleAppBar';
-import type { PageProps } from '../system/router/route-args';
+import type { PageProps } from '../../routes/route-args';
 import { rankingTabs } from './book-list-params';
 import { BookRankingItemTab } from './components/BookRankingItemTab';
 import { BookRankingTabItemPage } from './components/BookRankingTabItemPage';

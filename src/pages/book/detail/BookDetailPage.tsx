@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import { usePageController } from '../../../kit/page_state_manager/use-base-page-manager';
-import type { PageProps } from '../../system/router/route-args';
+import type { PageProps } from '../../../routes/route-args';
 import { BookDetailController } from './book-detail-controller';
 import { BookDetailAppBar } from './components/BookDetailAppBar';
 import { BookDetailBottomButton } from './components/BookDetailBottomButton';
 import { BookDetailCatalogAllButton } from './components/BookDetailCatalogAllButton';
-import { BookDetailCatalogTitle } from './components/BookDetailCatalogTitle';
+import { BookDetailCatalogTitle } from '../../../common/book/BookDetailCatalogTitle';
 import { BookDetailChapterContent } from './components/BookDetailChapterContent';
 import { BookDetailInfoWidget } from './components/BookDetailInfoWidget';
 import { BookDetailMaybeLike } from './components/BookDetailMaybeLike';

@@ -9,7 +9,7 @@ import { LoggerX } from '../../../kit/utils/logger-x';
 import { createStore } from '../../../kit/utils/store';
 import { ToastUtils } from '../../../kit/utils/toast-utils';
 import { IntentManager } from '../../../manager/intent-manager';
-import { bookDetailIdOf, type RouteArgs } from '../../system/router/route-names';
+import { bookDetailIdOf, type RouteArgs } from '../../../routes/route-names';
 
 /** The title bar's opacity for a scroll offset over the bar's own height; 0.95 and more count as 1. */
 export function appBarFraction(offset: number, barHeight: number): number {

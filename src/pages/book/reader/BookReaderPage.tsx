@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { usePageController } from '../../../kit/page_state_manager/use-base-page-manager';
 import { useNavigator } from '../../../kit/navigator/route-context';
-import type { PageProps } from '../../system/router/route-args';
+import type { PageProps } from '../../../routes/route-args';
 import { BookReaderController } from './book-reader-controller';
 import { readerServices } from './reader-services';
 import { BookReaderAppBar } from './components/BookReaderAppBar';
 import { BookReaderBottomMenu } from './components/BookReaderBottomMenu';
 import { BookReaderContent } from './components/BookReaderContent';
-import { BookChapterList } from '../detail/components/BookChapterList';
+import { BookChapterList } from '../../../common/book/BookChapterList';
 import styles from './BookReaderPage.module.css';
 
 /** One chapter as a vertical strip of pictures; reading on to the end appends the next chapter. */

@@ -4,7 +4,7 @@ import { FakeMainHost } from '../../../data/testing/fake-main-host';
 import { EventBusManager } from '../../../manager/event-bus-manager';
 import { MemoryPreferenceStore } from '../../../platform/preferences/memory-preference-store';
 import { setPreferenceStore } from '../../../platform/preferences/preference-store';
-import { MainCategoryPresets } from './category-presets';
+import { MainCategoryPresets } from '../category-presets';
 import { MainCategoryPage } from './MainCategoryPage';
 
 let host: FakeMainHost;

@@ -3,7 +3,7 @@ import { EventBusManager } from '../../../manager/event-bus-manager';
 import { MemoryPreferenceStore } from '../../../platform/preferences/memory-preference-store';
 import { setPreferenceStore } from '../../../platform/preferences/preference-store';
 import { MainCategoryController, CategoryRowType } from './category-controller';
-import { MainCategoryPresets } from './category-presets';
+import { MainCategoryPresets } from '../category-presets';
 
 let host: FakeMainHost;
 

@@ -4,7 +4,7 @@ import { BookRepository } from '../../../data/repositories/book-repository';
 import { EventBusManager } from '../../../manager/event-bus-manager';
 import type { MainTabEvent } from '../../../manager/events';
 import { createStore } from '../../../kit/utils/store';
-import { MainCategoryPresets } from './category-presets';
+import { MainCategoryPresets } from '../category-presets';
 
 /** The three filter rows, in this order. */
 export const CategoryRowType = { category: 1, progress: 2, order: 3 } as const;

@@ -9,7 +9,7 @@ import { IntentManager } from '../../../manager/intent-manager';
 import { SpManager } from '../../../manager/sp-manager';
 import { setPreferenceStore } from '../../../platform/preferences/preference-store';
 import { MemoryPreferenceStore } from '../../../platform/preferences/memory-preference-store';
-import { MainCategoryPresets } from '../category/category-presets';
+import { MainCategoryPresets } from '../category-presets';
 import {
   HomeBookBannerController,
   HomeBookListController,

@@ -9,7 +9,7 @@ import { LoggerX } from '../../../kit/utils/logger-x';
 import { EventBusManager } from '../../../manager/event-bus-manager';
 import { IntentManager } from '../../../manager/intent-manager';
 import { SpManager } from '../../../manager/sp-manager';
-import { MainCategoryPresets } from '../category/category-presets';
+import { MainCategoryPresets } from '../category-presets';
 import { HomeSectionStore } from './home-store';
 
 // Section loads show nothing on failure: a section keeps what it had.

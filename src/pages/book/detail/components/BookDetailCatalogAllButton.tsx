@@ -1,6 +1,6 @@
 import type { BookInfoBean } from '../../../../bean/book-info-bean';
 import { useNavigator } from '../../../../kit/navigator/route-context';
-import { BookChapterList } from './BookChapterList';
+import { BookChapterList } from '../../../../common/book/BookChapterList';
 import styles from './BookDetailCatalogAllButton.module.css';
 
 /** "查看全部章节": the full catalogue in a bottom sheet. */

@@ -1,5 +1,5 @@
 import type { BookChapterInfoBean } from '../../../../bean/book-chapter-info-bean';
-import { BookChapterItemWidget } from './BookChapterItemWidget';
+import { BookChapterItemWidget } from '../../../../common/book/BookChapterItemWidget';
 
 export interface BookDetailChapterContentProps {
   /** The short list in the order shown. */

@@ -6,9 +6,9 @@ import { UserInfoBean } from '../../../../bean/user-info-bean';
 import { ProviderXManager } from '../../../../models/provider-x-manager';
 import { setAdAggregator } from '../../../../platform/ads/ad-aggregator';
 import { FakeAdAggregator } from '../../../../platform/ads/fake-ad-aggregator';
-import { BookChapterList } from './BookChapterList';
+import { BookChapterList } from '../../../../common/book/BookChapterList';
 import { BookDetailCatalogAllButton } from './BookDetailCatalogAllButton';
-import { BookDetailCatalogTitle } from './BookDetailCatalogTitle';
+import { BookDetailCatalogTitle } from '../../../../common/book/BookDetailCatalogTitle';
 import { BookDetailInfoWidget } from './BookDetailInfoWidget';
 
 const member = new UserInfoBean({ accessToken: 't', isVip: true, isVipExpired: false });

@@ -1,8 +1,8 @@
-import type { BookChapterInfoBean } from '../../../bean/book-chapter-info-bean';
-import type { BookInfoBean } from '../../../bean/book-info-bean';
-import { BookRepository } from '../../../data/repositories/book-repository';
-import { PageManagerLoadState } from '../../../kit/page_state_manager/page-manager-load-state';
-import { VimbleBasePageManager } from '../../../kit/page_state_manager/vimble-base-page-manager';
+import type { BookChapterInfoBean } from '../../bean/book-chapter-info-bean';
+import type { BookInfoBean } from '../../bean/book-info-bean';
+import { BookRepository } from '../../data/repositories/book-repository';
+import { PageManagerLoadState } from '../../kit/page_state_manager/page-manager-load-state';
+import { VimbleBasePageManager } from '../../kit/page_state_manager/vimble-base-page-manager';
 
 /** Height of one chapter row, in design units. */
 export const CHAPTER_ROW_HEIGHT = 95;

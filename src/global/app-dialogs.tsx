@@ -1,8 +1,8 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import type { RouteSettings } from '../../../kit/navigator/navigator';
-import { useNavigator, useRouteEntry } from '../../../kit/navigator/route-context';
-import { LoggerX } from '../../../kit/utils/logger-x';
-import type { DialogName, DialogProps } from './dialog-names';
+import type { RouteSettings } from '../kit/navigator/navigator';
+import { useNavigator, useRouteEntry } from '../kit/navigator/route-context';
+import { LoggerX } from '../kit/utils/logger-x';
+import type { DialogName, DialogProps } from '../routes/dialog-names';
 
 export type DialogComponent<N extends DialogName> = ComponentType<DialogProps<N>>;
 
@@ -13,10 +13,10 @@ export function lazyDialog<N extends DialogName, M>(load: () => Promise<M>, pick
 
 // The shared dialogs of `src/dialog/`, one line each.
 const dialogs: { [N in DialogName]?: DialogComponent<N> } = {
-  '/confirmDialog': lazyDialog(() => import('../../../dialog/ConfirmDialog'), (m) => m.ConfirmDialog),
-  '/appUpdateDialog': lazyDialog(() => import('../../../dialog/AppUpdateDialog'), (m) => m.AppUpdateDialog),
-  '/homePopupDialog': lazyDialog(() => import('../../../dialog/HomePopupDialog'), (m) => m.HomePopupDialog),
-  '/bookVipBuyGuideDialog': lazyDialog(() => import('../../../dialog/BookVipBuyGuideDialog'), (m) => m.BookVipBuyGuideDialog),
+  '/confirmDialog': lazyDialog(() => import('../dialog/ConfirmDialog'), (m) => m.ConfirmDialog),
+  '/appUpdateDialog': lazyDialog(() => import('../dialog/AppUpdateDialog'), (m) => m.AppUpdateDialog),
+  '/homePopupDialog': lazyDialog(() => import('../dialog/HomePopupDialog'), (m) => m.HomePopupDialog),
+  '/bookVipBuyGuideDialog': lazyDialog(() => import('../dialog/BookVipBuyGuideDialog'), (m) => m.BookVipBuyGuideDialog),
 };
 
 function DialogLayer({ Dialog, args }: { Dialog: ComponentType<DialogProps<DialogName>>; args: unknown }) {

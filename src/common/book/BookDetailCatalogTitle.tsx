@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import type { BookInfoBean } from '../../../../bean/book-info-bean';
-import { ImageAsset } from '../../../../kit/views/ImageAsset';
-import { TitleColorStackWidget } from '../../../../kit/views/TitleColorStackWidget';
+import type { BookInfoBean } from '../../bean/book-info-bean';
+import { ImageAsset } from '../../kit/views/ImageAsset';
+import { TitleColorStackWidget } from '../../kit/views/TitleColorStackWidget';
 import styles from './BookDetailCatalogTitle.module.css';
 
 const STATE_TEXTS: Readonly<Record<number, string>> = { 1: '连载中', 2: '已完结', 3: '断更' };

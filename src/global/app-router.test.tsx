@@ -1,15 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
-import { UserInfoBean } from '../../../bean/user-info-bean';
-import { AccountRepository } from '../../../data/repositories/account-repository';
-import { Navigator } from '../../../kit/navigator/navigator';
-import { NavigatorHost } from '../../../kit/navigator/NavigatorHost';
-import { useRouteEntry } from '../../../kit/navigator/route-context';
-import { MemoryPreferenceStore } from '../../../platform/preferences/memory-preference-store';
-import { setPreferenceStore } from '../../../platform/preferences/preference-store';
-import { SystemErrorPage } from '../SystemErrorPage';
+import { UserInfoBean } from '../bean/user-info-bean';
+import { AccountRepository } from '../data/repositories/account-repository';
+import { Navigator } from '../kit/navigator/navigator';
+import { NavigatorHost } from '../kit/navigator/NavigatorHost';
+import { useRouteEntry } from '../kit/navigator/route-context';
+import { MemoryPreferenceStore } from '../platform/preferences/memory-preference-store';
+import { setPreferenceStore } from '../platform/preferences/preference-store';
+import { SystemErrorPage } from '../pages/system/SystemErrorPage';
 import { AppRouter } from './app-router';
-import type { PageProps } from './route-args';
-import { bookDetailIdOf, routeNames } from './route-names';
+import type { PageProps } from '../routes/route-args';
+import { bookDetailIdOf, routeNames } from '../routes/route-names';
 
 const table = AppRouter.routes as Record<string, unknown>;
 const saved = { ...table };

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { appNavigator } from '../../../kit/navigator/navigator';
-import { NavigatorHost } from '../../../kit/navigator/NavigatorHost';
-import { IntentManager } from '../../../manager/intent-manager';
+import { appNavigator } from '../kit/navigator/navigator';
+import { NavigatorHost } from '../kit/navigator/NavigatorHost';
+import { IntentManager } from '../manager/intent-manager';
 import { AppDialogs } from './app-dialogs';
-import type { DialogProps } from './dialog-names';
+import type { DialogProps } from '../routes/dialog-names';
 
 function StubConfirm({ arguments: args, close }: DialogProps<'/confirmDialog'>) {
   return (

@@ -1,7 +1,7 @@
 // The app's shared dialogs by name, with the arguments each reads and the value it closes with. Screens open
 // them through `IntentManager.showDialog`; `app-dialogs.tsx` builds them. Like the route table, it imports
 // nothing but types, so any screen and any dialog may read it.
-import type { AppUpdateVersionBean } from '../../../bean/app-update-version-bean';
+import type { AppUpdateVersionBean } from '../bean/app-update-version-bean';
 
 /** Dialog name → what it reads and what it closes with. */
 export interface DialogTable {

@@ -1,9 +1,9 @@
-import { BookChapterInfoBean } from '../../../bean/book-chapter-info-bean';
-import { BookInfoBean } from '../../../bean/book-info-bean';
-import { AccountRepository } from '../../../data/repositories/account-repository';
-import { FakeMainHost } from '../../../data/testing/fake-main-host';
-import { MemoryPreferenceStore } from '../../../platform/preferences/memory-preference-store';
-import { setPreferenceStore } from '../../../platform/preferences/preference-store';
+import { BookChapterInfoBean } from '../../bean/book-chapter-info-bean';
+import { BookInfoBean } from '../../bean/book-info-bean';
+import { AccountRepository } from '../../data/repositories/account-repository';
+import { FakeMainHost } from '../../data/testing/fake-main-host';
+import { MemoryPreferenceStore } from '../../platform/preferences/memory-preference-store';
+import { setPreferenceStore } from '../../platform/preferences/preference-store';
 import { BookChapterListController, initialCatalogueOffset } from './book-chapter-list-controller';
 
 let host: FakeMainHost;

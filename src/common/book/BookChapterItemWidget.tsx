@@ -1,8 +1,8 @@
-import type { BookChapterInfoBean } from '../../../../bean/book-chapter-info-bean';
-import { DateTimeUtils } from '../../../../kit/utils/date-time-utils';
-import { ImageNetwork } from '../../../../kit/views/ImageNetwork';
-import { tapProps } from '../../../../kit/views/tap-props';
-import { IntentManager } from '../../../../manager/intent-manager';
+import type { BookChapterInfoBean } from '../../bean/book-chapter-info-bean';
+import { DateTimeUtils } from '../../kit/utils/date-time-utils';
+import { ImageNetwork } from '../../kit/views/ImageNetwork';
+import { tapProps } from '../../kit/views/tap-props';
+import { IntentManager } from '../../manager/intent-manager';
 import styles from './BookChapterItemWidget.module.css';
 
 /** "第", the chapter number, "章 " and the title. */

@@ -1,12 +1,12 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
-import { AccountRepository } from '../../../data/repositories/account-repository';
-import type { RouteSettings } from '../../../kit/navigator/navigator';
-import { SystemErrorPage } from '../SystemErrorPage';
-import { isRouteName, readRouteArgs, type PageProps } from './route-args';
-import { devRouteNames, routeNames, type RouteName } from './route-names';
+import { AccountRepository } from '../data/repositories/account-repository';
+import type { RouteSettings } from '../kit/navigator/navigator';
+import { SystemErrorPage } from '../pages/system/SystemErrorPage';
+import { isRouteName, readRouteArgs, type PageProps } from '../routes/route-args';
+import { devRouteNames, routeNames, type RouteName } from '../routes/route-names';
 
 // Pages written before the props moved to route-args.ts still find them here.
-export type { PageProps } from './route-args';
+export type { PageProps } from '../routes/route-args';
 
 
 /** The page of route `N`; a page that reads no arguments fits every route. */
@@ -18,18 +18,18 @@ export function lazyPage<N extends RouteName, M>(load: () => Promise<M>, pick: (
 }
 
 // Routes whose pages are still to be built. Each becomes one line of the form
-// '/search': lazyPage(() => import('../../search/SearchPage'), (m) => m.SearchPage),
+// '/search': lazyPage(() => import('../pages/search/SearchPage'), (m) => m.SearchPage),
 const pendingRoutes = {
   '/launch': lazyPage(
-    () => Promise.all([import('../../launc/LaunchPage'), import('../../main/MainPage')]),
+    () => Promise.all([import('../pages/launc/LaunchPage'), import('../pages/main/MainPage')]),
     ([launch, main]) => {
       const LaunchRoute = () => <launch.LaunchPage mainPage={main.MainPage} />;
       return LaunchRoute;
     },
   ),
-  '/privacy': lazyPage(() => import('../../splash/PrivacyPage'), (m) => m.PrivacyPage),
-  '/splash': lazyPage(() => import('../../splash/SplashPage'), (m) => m.SplashPage),
-  '/search': lazyPage(() => import('../../search/SearchPage'), (m) => m.SearchPage),
+  '/privacy': lazyPage(() => import('../pages/splash/PrivacyPage'), (m) => m.PrivacyPage),
+  '/splash': lazyPage(() => import('../pages/splash/SplashPage'), (m) => m.SplashPage),
+  '/search': lazyPage(() => import('../pages/search/SearchPage'), (m) => m.SearchPage),
   '/login': SystemErrorPage,
   '/register': SystemErrorPage,
   '/changePassword': SystemErrorPage,
@@ -38,11 +38,11 @@ const pendingRoutes = {
   '/report': SystemErrorPage,
   '/blackList': SystemErrorPage,
   '/reportSuccess': SystemErrorPage,
-  '/bookDetail': lazyPage(() => import('../../book/detail/BookDetailPage'), (m) => m.BookDetailPage),
-  '/bookReader': lazyPage(() => import('../../book/reader/BookReaderPage'), (m) => m.BookReaderPage),
-  '/bookRanking': lazyPage(() => import('../../book_list/BookRankingPage'), (m) => m.BookRankingPage),
-  '/bookTimeUpdate': lazyPage(() => import('../../book_list/BookUpdateTimePage'), (m) => m.BookUpdateTimePage),
-  '/bookMoreList': lazyPage(() => import('../../book_list/BookMoreListPage'), (m) => m.BookMoreListPage),
+  '/bookDetail': lazyPage(() => import('../pages/book/detail/BookDetailPage'), (m) => m.BookDetailPage),
+  '/bookReader': lazyPage(() => import('../pages/book/reader/BookReaderPage'), (m) => m.BookReaderPage),
+  '/bookRanking': lazyPage(() => import('../pages/book_list/BookRankingPage'), (m) => m.BookRankingPage),
+  '/bookTimeUpdate': lazyPage(() => import('../pages/book_list/BookUpdateTimePage'), (m) => m.BookUpdateTimePage),
+  '/bookMoreList': lazyPage(() => import('../pages/book_list/BookMoreListPage'), (m) => m.BookMoreListPage),
   '/recipeDetail': SystemErrorPage,
   '/recipeSearch': SystemErrorPage,
   '/ugcDetail': SystemErrorPage,
@@ -54,7 +54,7 @@ const pendingRoutes = {
 
 // Absent from production builds: the define turns this into an empty object and the import disappears.
 const devRoutes: Record<string, (props: object) => ReactNode> = __DEV_ROUTES__
-  ? { [devRouteNames.devKit]: lazy(async () => ({ default: (await import('../../dev/DevKitPage')).DevKitPage })) }
+  ? { [devRouteNames.devKit]: lazy(async () => ({ default: (await import('../pages/dev/DevKitPage')).DevKitPage })) }
   : {};
 
 // In the order of the route table.
