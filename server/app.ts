@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { createAuth } from './auth/auth';
+import { secureDemoAccounts } from './auth/demo-accounts';
 import { createHashQueue, hashQueueLimits } from './auth/hash-queue';
 import { createOutboxMailer, createSmtpMailer, noMailer } from './auth/mailer';
 import { createRateLimiter } from './queries/rate-limits';
@@ -18,6 +19,7 @@ import { installMainErrorHandling } from './error-handling';
 import { refuseNonFiniteNumbers } from './finite-numbers';
 import { pageOf, readPaging } from './paging';
 import { createQueries } from './queries';
+import { createAccountQueries } from './queries/accounts';
 import { recipeFail } from './recipe-envelope';
 import { registerRouteFolder } from './route-loader';
 import { readSettings, type Settings } from './settings';
@@ -48,6 +50,8 @@ export interface Service {
   mainUrl: string;
   /** "http://127.0.0.1:<port>/" with a trailing slash */
   recipeUrl: string;
+  /** what the start-up changed in the stored data and the operator should hear about */
+  notices: string[];
   close(): Promise<void>;
 }
 
@@ -137,7 +141,7 @@ function portOf(app: FastifyInstance): number {
   return typeof address === 'object' && address ? address.port : 0;
 }
 
-async function seedData(db: ServiceContext['db'], settings: Settings, now: () => number): Promise<void> {
+async function seedData(db: ServiceContext['db'], settings: Settings, now: () => number): Promise<string[]> {
   await seedIfEmpty(db, {
     now: new Date(now()),
     demoPassword: settings.DEMO_PASSWORD,
@@ -145,19 +149,21 @@ async function seedData(db: ServiceContext['db'], settings: Settings, now: () =>
     bookCount: settings.SEED_BOOKS,
   });
   moveCatalogueDays(db, new Date(now()));
+  return secureDemoAccounts(createAccountQueries(db), settings);
 }
 
 /**
  * Opens (or resets) and seeds the data directory, then closes it: what the primary does once before its
  * workers start, so they never race to seed or to draw the signing key.
  */
-export async function prepareData(settings: Settings, options: { reset?: boolean; now?: () => number } = {}): Promise<void> {
+export async function prepareData(settings: Settings, options: { reset?: boolean; now?: () => number } = {}): Promise<string[]> {
   const now = options.now ?? Date.now;
   const db = openDatabase(settings.DATA_DIR, { reset: options.reset });
   try {
-    await seedData(db, settings, now);
+    const notices = await seedData(db, settings, now);
     paySecretOf(settings, db);
     createRateLimiter(db, now);
+    return notices;
   } finally {
     db.close();
   }
@@ -172,7 +178,7 @@ export async function buildService(options: BuildOptions = {}): Promise<Service>
   let timer: NodeJS.Timeout | undefined;
   try {
     registerShuffleFunction(db);
-    await seedData(db, settings, now);
+    const notices = await seedData(db, settings, now);
 
     const queries = createQueries(db, now);
     const ports: ListenPorts = { main: settings.PORT, recipe: settings.RECIPE_PORT };
@@ -215,6 +221,7 @@ export async function buildService(options: BuildOptions = {}): Promise<Service>
       ports,
       mainUrl: `http://${hostPart}:${ports.main}`,
       recipeUrl: `http://${hostPart}:${ports.recipe}/`,
+      notices,
       close: async () => {
         if (closed) return;
         closed = true;

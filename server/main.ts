@@ -9,8 +9,9 @@ import { readSettings, settingsWarnings, workerCount, type Settings } from './se
 const STOP_TIMEOUT_MS = 10_000;
 const ENTRY = fileURLToPath(import.meta.url);
 
-function announce(settings: Settings, mainUrl: string, recipeUrl: string, reset: boolean, workers: number): void {
+function announce(settings: Settings, mainUrl: string, recipeUrl: string, reset: boolean, workers: number, notices: string[]): void {
   const out = process.stdout;
+  for (const notice of notices) process.stderr.write(`${notice}\n`);
   out.write(`\nVorlap is running: open ${mainUrl}/\n`);
   out.write(`  recipe host: ${recipeUrl}\n`);
   out.write(`  data: ${settings.DATA_DIR}${reset ? ' (reseeded)' : ''}\n`);
@@ -68,14 +69,14 @@ export async function runService(argv: readonly string[] = process.argv.slice(2)
   const workers = workerCount(settings);
   if (workers === 1) {
     const service = await buildService({ reset });
-    announce(service.ctx.settings, service.mainUrl, service.recipeUrl, reset, 1);
+    announce(service.ctx.settings, service.mainUrl, service.recipeUrl, reset, 1, service.notices);
     stopOnSignals(() => service.close());
     return;
   }
-  await prepareData(settings, { reset });
+  const notices = await prepareData(settings, { reset });
   const primary = await startWorkers(ENTRY, workers);
   const host = shownHostOf(settings.HOST);
-  announce(settings, `http://${host}:${primary.ports.main}`, `http://${host}:${primary.ports.recipe}/`, reset, workers);
+  announce(settings, `http://${host}:${primary.ports.main}`, `http://${host}:${primary.ports.recipe}/`, reset, workers, notices);
   stopOnSignals(() => primary.stop());
 }
 

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { signedNotification } from './orders/paid-notification';
 import { checkPayToken } from './orders/pay-signing';
+import { buildService, prepareData, type Service } from './app';
 import { readSettings, settingsWarnings } from './settings';
 import { startTestService, type TestService } from './testing/test-service';
 
@@ -19,6 +20,11 @@ afterEach(async () => {
 });
 
 const FOREIGN = 'https://pages.example.net';
+
+async function loginToken(service: Service, identifier: string, password: string): Promise<string | null> {
+  const answer = await service.main.inject({ method: 'POST', url: '/api/v1/user/login/', payload: { identifier, password } });
+  return answer.json<{ data: { accessToken?: string } | null }>().data?.accessToken ?? null;
+}
 
 async function registerAndSignIn(s: TestService): Promise<string> {
   const registered = await s.post('/api/v2/user/register/', { username: 'buyer_one', password: 'buyer-pass', email: 'buyer@example.com' });
@@ -150,6 +156,96 @@ describe('update packages', () => {
       expect(other.status).toBe(404);
       expect(other.body.code).toBe('fail');
     }
+  });
+});
+
+describe('a data folder first seeded in development', () => {
+  const seedInDevelopment = async (dataDir: string) => {
+    await prepareData(readSettings({ DATA_DIR: dataDir, NODE_ENV: 'development' }));
+  };
+
+  it('keeps no account with the built-in password when production starts on it', async () => {
+    const dataDir = join(root, 'dev-then-prod');
+    await seedInDevelopment(dataDir);
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      env: { ...process.env, NODE_ENV: 'production', PORT: '0', RECIPE_PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_PASSWORD: '', WORKERS: '2' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+    try {
+      const base = await new Promise<string>((resolve, reject) => {
+        child.stdout.on('data', () => {
+          const url = /open (http:\/\/\S+?)\/\s/.exec(output)?.[1];
+          if (url) resolve(url);
+        });
+        void exited.then(() => reject(new Error(`ended before it was ready:\n${output}`)));
+      });
+      expect(output).toContain('development accounts demo, reader2, vipdemo found in this data folder were disabled');
+      for (const identifier of ['demo', 'reader2', 'vipdemo', 'demo@vorlap.test']) {
+        const answer = await fetch(`${base}/api/v1/user/login/`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ identifier, password: 'vorlap2026' }),
+        });
+        expect(((await answer.json()) as { msg: string }).msg).toBe('账号或密码错误');
+      }
+    } finally {
+      child.kill('SIGTERM');
+      await exited;
+    }
+  }, 60_000);
+
+  it('gives the demo accounts the configured password when production asks for them, and leaves readers alone', async () => {
+    const dataDir = join(root, 'dev-then-prod-demo');
+    await seedInDevelopment(dataDir);
+    const dev = await buildService({ env: {}, listen: false, settings: { DATA_DIR: dataDir, CLIENT_DIR: join(dataDir, 'none') } });
+    const token = await loginToken(dev, 'vipdemo', 'vorlap2026');
+    expect(token).toBeTruthy();
+    await dev.close();
+
+    const prod = await buildService({
+      env: {},
+      listen: false,
+      settings: { DATA_DIR: dataDir, CLIENT_DIR: join(dataDir, 'none'), NODE_ENV: 'production', DEMO_ACCOUNTS: true, DEMO_PASSWORD: 'own-demo-pass' },
+    });
+    try {
+      expect(prod.notices.join('\n')).toContain('demo, reader2, vipdemo now take the DEMO_PASSWORD');
+      expect(await loginToken(prod, 'vipdemo', 'vorlap2026')).toBeNull();
+      expect(await loginToken(prod, 'vipdemo', 'own-demo-pass')).toBeTruthy();
+      // the development sign-in is no longer valid
+      const info = await prod.main.inject({ method: 'GET', url: '/api/v1/user/info/', headers: { authorization: `Bearer ${token}` } });
+      expect(info.statusCode).toBe(401);
+    } finally {
+      await prod.close();
+    }
+    // back in production without them: disabled, and a restart changes nothing more
+    const again = await buildService({ env: {}, listen: false, settings: { DATA_DIR: dataDir, CLIENT_DIR: join(dataDir, 'none'), NODE_ENV: 'production' } });
+    expect(again.notices).toHaveLength(1);
+    expect(await loginToken(again, 'vipdemo', 'own-demo-pass')).toBeNull();
+    await again.close();
+    const quiet = await buildService({ env: {}, listen: false, settings: { DATA_DIR: dataDir, CLIENT_DIR: join(dataDir, 'none'), NODE_ENV: 'production' } });
+    expect(quiet.notices).toEqual([]);
+    await quiet.close();
+  });
+
+  it('leaves an account a reader registered under a demo name in production', async () => {
+    const dataDir = join(root, 'prod-reader-demo');
+    const settings = { DATA_DIR: dataDir, CLIENT_DIR: join(dataDir, 'none'), NODE_ENV: 'production' };
+    const first = await buildService({ env: {}, listen: false, settings });
+    const registered = await first.main.inject({
+      method: 'POST',
+      url: '/api/v2/user/register/',
+      payload: { username: 'demo', password: 'reader-pass', email: 'reader@example.com' },
+    });
+    expect(registered.json<{ msg: string }>().msg).toBe('注册成功');
+    await first.close();
+    const second = await buildService({ env: {}, listen: false, settings });
+    expect(second.notices).toEqual([]);
+    expect(await loginToken(second, 'demo', 'reader-pass')).toBeTruthy();
+    await second.close();
   });
 });
 
