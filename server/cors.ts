@@ -72,11 +72,42 @@ export async function registerCors(app: FastifyInstance, ctx: ServiceContext, ho
   });
 }
 
-/** Development endpoints answer no page of a foreign origin, whatever a browser would let it read. */
+const LOOPBACK_NAME = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\]|\[::ffff:127(?:\.\d{1,3}){3}\])$/;
+
+function hostNameOf(host: string): string {
+  return (host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.replace(/:\d*$/, '')).toLowerCase();
+}
+
+/**
+ * Whether a request was addressed to this machine by a name no foreign page can take over: a page on a
+ * rebound name (one that resolves to 127.0.0.1) sends its own name as Host and, being same-origin, no Origin.
+ */
+export function isTrustedDevelopmentHost(host: string | undefined, settings: ServiceContext['settings']): boolean {
+  if (!host) return false;
+  const name = hostNameOf(host);
+  if (LOOPBACK_NAME.test(name)) return true;
+  if (settings.HOST && name === hostNameOf(settings.HOST.includes(':') ? `[${settings.HOST}]` : settings.HOST)) return true;
+  if (!settings.PUBLIC_BASE_URL) return false;
+  try {
+    return name === new URL(settings.PUBLIC_BASE_URL).hostname.toLowerCase();
+  } catch {
+    return false;
+  }
+}
+
+/** The pages that may steer development endpoints: the service's own, the configured ones (Vite), never the app shell's. */
+function isDevelopmentOrigin(origin: string, req: FastifyRequest, ctx: ServiceContext): boolean {
+  const shell = APP_ORIGINS as readonly string[];
+  if (shell.includes(origin) || shell.includes(originOf(origin) ?? '')) return false;
+  return isAllowedOrigin(origin, req, ctx);
+}
+
+/** Development endpoints answer no page of a foreign origin or host name, whatever a browser would let it read. */
 export function guardDevelopmentEndpoints(app: FastifyInstance, ctx: ServiceContext): void {
   const guard: onRequestHookHandler = async (req, reply) => {
     const origin = req.headers.origin;
-    if (origin !== undefined && !(typeof origin === 'string' && isAllowedOrigin(origin, req, ctx))) {
+    if (!isTrustedDevelopmentHost(req.headers.host, ctx.settings)) return reply.code(403).send(fail('来源不被允许'));
+    if (origin !== undefined && !(typeof origin === 'string' && isDevelopmentOrigin(origin, req, ctx))) {
       return reply.code(403).send(fail('来源不被允许'));
     }
   };

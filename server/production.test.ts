@@ -142,7 +142,35 @@ describe('origins', () => {
     const encoded = await t.get('/api/%64ev/outbox', { query: { email: 'demo@vorlap.test' }, headers: { origin: FOREIGN } });
     expect(encoded.status).toBe(403);
     expect((await t.get('/api/dev/outbox')).status).toBe(400);
-    expect((await t.get('/api/dev/outbox', { query: { email: 'demo@vorlap.test' }, headers: { origin: 'http://localhost:80' } })).status).toBe(200);
+  });
+
+  it.each([
+    // the app shell's origins are for the API, not for the development endpoints
+    [{ origin: 'http://localhost:80' }, 403],
+    [{ origin: 'http://localhost' }, 403],
+    [{ origin: 'capacitor://localhost' }, 403],
+    [{ origin: 'http://localhost:8080', host: 'localhost:8080' }, 200],
+    [{ origin: 'http://127.0.0.1:5173' }, 200],
+    // a rebound name: same-origin, so no Origin at all
+    [{ host: 'rebind.example.net:8080' }, 403],
+    [{ host: 'localhost.example.net' }, 403],
+    [{ host: '127.0.0.1.nip.example:8080' }, 403],
+    [{ host: 'localhost:8080' }, 200],
+    [{ host: '127.0.0.1:8080' }, 200],
+    [{ host: '[::1]:8080' }, 200],
+  ])('development endpoints answer %o with %i', async (headers, status) => {
+    t = await startTestService();
+    expect((await t.get('/api/dev/outbox', { query: { email: 'demo@vorlap.test' }, headers })).status).toBe(status);
+    expect((await t.post('/api/dev/ads/reset', {}, { headers })).status).toBe(status);
+  });
+
+  it('takes the public address as a development host name, and the Vite origins only outside production', async () => {
+    t = await startTestService({ PUBLIC_BASE_URL: 'https://dev.example.org' });
+    expect((await t.get('/api/dev/outbox', { query: { email: 'demo@vorlap.test' }, headers: { host: 'dev.example.org' } })).status).toBe(200);
+    expect((await t.get('/api/dev/outbox', { query: { email: 'demo@vorlap.test' }, headers: { host: 'other.example.org' } })).status).toBe(403);
+    expect(readSettings({ NODE_ENV: 'production' }).CORS_ORIGINS).toEqual([]);
+    expect(readSettings({ NODE_ENV: 'production', CORS_ORIGINS: 'https://web.example.org' }).CORS_ORIGINS).toEqual(['https://web.example.org']);
+    expect(readSettings({}).CORS_ORIGINS).toEqual(['http://127.0.0.1:5173', 'http://localhost:5173']);
   });
 });
 

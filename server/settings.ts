@@ -150,7 +150,8 @@ export function readSettings(env: Env = process.env, overrides: Partial<Settings
     PAY_SECRET: text(env, 'PAY_SECRET', ''),
     PAY_PROVIDER_URL: text(env, 'PAY_PROVIDER_URL', ''),
     PAY_PROVIDER_KEY: text(env, 'PAY_PROVIDER_KEY', ''),
-    CORS_ORIGINS: list(env, 'CORS_ORIGINS', ['http://127.0.0.1:5173', 'http://localhost:5173']),
+    // the Vite dev server's, in development only
+    CORS_ORIGINS: list(env, 'CORS_ORIGINS', production ? [] : ['http://127.0.0.1:5173', 'http://localhost:5173']),
     SMTP_HOST: text(env, 'SMTP_HOST', ''),
     SMTP_PORT: int(env, 'SMTP_PORT', 587),
     SMTP_SECURE: flag(env, 'SMTP_SECURE', env.SMTP_PORT === '465'),
