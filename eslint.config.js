@@ -84,6 +84,7 @@ const serviceZones = screens.flatMap((target) => [
 // Outside platform/, a platform layer is reached through its contract file only (the start-up installs them).
 const platformContracts = [
   './ads/ad-aggregator.ts',
+  './alipay/alipay-kit.ts',
   './analytics/analytics.ts',
   './app/app-platform.ts',
   './device/device-platform.ts',
@@ -91,6 +92,7 @@ const platformContracts = [
   './network/connectivity.ts',
   './preferences/preference-store.ts',
   './update/update-channel.ts',
+  './webview/web-view.ts',
 ];
 const platformZones = [
   {
@@ -106,6 +108,7 @@ const entryZone = { target: 'src/main.tsx', from: 'src/platform', except: [...pl
 const fetchFiles = [
   'src/kit/net/**',
   'src/platform/ads/demo-ad-aggregator.ts',
+  'src/platform/alipay/demo-alipay-kit.ts',
   'src/platform/analytics/web-analytics.ts',
   'src/platform/update/download-stream.ts',
 ];

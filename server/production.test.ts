@@ -310,7 +310,7 @@ describe('the service process in production mode', () => {
       for (const path of ['/demo-pay/h5', '/demo-pay/1?t=x', '/api/dev/outbox?email=demo@vorlap.test']) {
         expect((await fetch(`${base}${path}`)).status).toBe(404);
       }
-      for (const path of ['/api/dev/latestversion', '/api/dev/keyvalues', '/api/dev/ads/control']) {
+      for (const path of ['/api/dev/latestversion', '/api/dev/keyvalues', '/api/dev/ads/control', '/demo-pay/app']) {
         expect((await post(path, { key: 'isAuditing', value: 'x' })).status).toBe(404);
       }
 

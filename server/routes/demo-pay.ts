@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServiceContext } from '../context';
+import { fail } from '../envelope';
 import { escapeHtml as esc, htmlPage } from '../html';
 import { settleNotification, signedNotification } from '../orders/paid-notification';
-import { checkPayToken } from '../orders/pay-signing';
-import { notifyKeyOf } from '../orders/payment';
+import { checkPayString, checkPayToken } from '../orders/pay-signing';
+import { notifyKeyOf, paymentProviderOf } from '../orders/payment';
 
 const CSP = "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'";
 
@@ -68,5 +69,20 @@ export default async function register(app: FastifyInstance, ctx: ServiceContext
     if (outcome !== 'paid' && outcome !== 'already-paid') return invalidLink(reply);
     const note = outcome === 'paid' ? '支付成功' : '订单已支付';
     return sendPage(reply, 200, note, `<h1>${note}</h1><p>请返回应用,会员状态会自动更新。</p>`);
+  });
+
+  // The stand-in for the Alipay app: the client's demo kit hands over the signed order text it was given.
+  app.post<{ Body: { pay_string?: unknown } | undefined }>('/demo-pay/app', async (req, reply) => {
+    const text = req.body?.pay_string;
+    const provider = paymentProviderOf(ctx, req);
+    const key = notifyKeyOf(ctx);
+    if (typeof text !== 'string' || text.length > 2048 || !provider || key === null || !checkPayString(provider.key, text)) {
+      return reply.code(403).send(fail('支付链接无效'));
+    }
+    const fields = new URLSearchParams(text.slice(0, text.lastIndexOf('&sign=')));
+    const order = orders.order(Number(fields.get('order_id')));
+    if (!order || order.amount !== fields.get('total_amount')) return reply.code(403).send(fail('支付链接无效'));
+    const outcome = settleNotification(orders, key, signedNotification(key, order.id, order.amount, 'paid'), ctx.now());
+    return ctx.ok({ order_id: order.id, pay_state: outcome === 'paid' || outcome === 'already-paid' ? 'paid' : order.state });
   });
 }

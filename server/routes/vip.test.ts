@@ -103,6 +103,17 @@ describe('orders and the demo pay flow', () => {
     expect((await t.get<UserInfo>('/api/v1/user/info/', { token: other })).body.data.vip_expire_time).toBe(member.vip_expire_time);
   });
 
+  it("settles the order text the demo Alipay app is handed, and only an intact one", async () => {
+    const order = await placeOrder(other, 2);
+    const payApp = (text: unknown) => t.post<{ pay_state: string }>('/demo-pay/app', { pay_string: text });
+    for (const forged of [order.pay_string.replace(/order_id=\d+/, 'order_id=1'), order.pay_string.replace(/sign=.*/, 'sign=x'), 42]) {
+      expect((await payApp(forged)).status).toBe(403);
+    }
+    expect((await payState(other, order.order_id)).body.data.pay_state).toBe('unpaid');
+    expect((await payApp(order.pay_string)).body.data).toEqual({ order_id: order.order_id, pay_state: 'paid' });
+    expect((await payState(other, order.order_id)).body.data.pay_state).toBe('paid');
+  });
+
   it("keeps an order's pay state to its owner", async () => {
     const order = await placeOrder(demo, 1);
     const foreign = await payState(other, order.order_id);

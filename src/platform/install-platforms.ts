@@ -5,6 +5,8 @@ import { DeviceWeb } from '@capacitor/device/dist/esm/web';
 import { NetworkWeb } from '@capacitor/network/dist/esm/web';
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { setAdAggregator } from './ads/ad-aggregator';
+import { setAlipayKit } from './alipay/alipay-kit';
+import { DemoAlipayKit } from './alipay/demo-alipay-kit';
 import { DemoAdAggregator } from './ads/demo-ad-aggregator';
 import { setAnalytics } from './analytics/analytics';
 import { createWebAnalytics } from './analytics/web-analytics';
@@ -18,6 +20,8 @@ import { CapacitorPreferenceStore } from './preferences/capacitor-preference-sto
 import { setPreferenceStore } from './preferences/preference-store';
 import { createUpdateChannel } from './update/capacitor-update-channel';
 import { setUpdateChannel } from './update/update-channel';
+import { iframeWebViewPlatform } from './webview/iframe-web-view';
+import { setWebViewPlatform } from './webview/web-view';
 
 export function installPlatforms(): void {
   // In a browser the plugins' web parts come with the entry: left to the plugins, each would be a chunk of its
@@ -31,4 +35,7 @@ export function installPlatforms(): void {
   setAnalytics(createWebAnalytics());
   setAdAggregator(new DemoAdAggregator());
   setUpdateChannel(createUpdateChannel());
+  // No Alipay app in a browser: the demo kit is installed only where a development build's preference says so.
+  setAlipayKit(new DemoAlipayKit());
+  setWebViewPlatform(iframeWebViewPlatform);
 }

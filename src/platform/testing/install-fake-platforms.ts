@@ -1,6 +1,8 @@
 // Every platform layer as its fake, for tests. The test setup installs a fresh set before each file; a test
 // that needs to steer one calls this again (or sets its own) and keeps what it returns.
 import { setAdAggregator } from '../ads/ad-aggregator';
+import { setAlipayKit } from '../alipay/alipay-kit';
+import { FakeAlipayKit } from '../alipay/fake-alipay-kit';
 import { FakeAdAggregator } from '../ads/fake-ad-aggregator';
 import { setAnalytics } from '../analytics/analytics';
 import { FakeAnalytics } from '../analytics/fake-analytics';
@@ -14,6 +16,8 @@ import { MemoryPreferenceStore } from '../preferences/memory-preference-store';
 import { setPreferenceStore } from '../preferences/preference-store';
 import { FakeUpdateChannel } from '../update/fake-update-channel';
 import { setUpdateChannel } from '../update/update-channel';
+import { FakeWebViewPlatform } from '../webview/fake-web-view';
+import { setWebViewPlatform } from '../webview/web-view';
 
 export interface FakePlatforms {
   preferences: MemoryPreferenceStore;
@@ -23,6 +27,8 @@ export interface FakePlatforms {
   analytics: FakeAnalytics;
   ads: FakeAdAggregator;
   update: FakeUpdateChannel;
+  alipay: FakeAlipayKit;
+  webView: FakeWebViewPlatform;
 }
 
 export function installFakePlatforms(): FakePlatforms {
@@ -34,6 +40,8 @@ export function installFakePlatforms(): FakePlatforms {
     analytics: new FakeAnalytics(),
     ads: new FakeAdAggregator(),
     update: new FakeUpdateChannel(),
+    alipay: new FakeAlipayKit(),
+    webView: new FakeWebViewPlatform(),
   };
   setPreferenceStore(fakes.preferences);
   setDevicePlatform(fakes.device);
@@ -42,5 +50,7 @@ export function installFakePlatforms(): FakePlatforms {
   setAnalytics(fakes.analytics);
   setAdAggregator(fakes.ads);
   setUpdateChannel(fakes.update);
+  setAlipayKit(fakes.alipay);
+  setWebViewPlatform(fakes.webView);
   return fakes;
 }
