@@ -74,6 +74,16 @@ const layerZones = [
   },
 ];
 
+// The data layer serves manager/ and models/ and knows nothing of them: the user model listens to the session,
+// callers fire the app's events. Its tests may wire the layers above together to watch them hear.
+const dataZones = [
+  {
+    target: 'src/data',
+    from: ['src/manager', 'src/models', 'src/routes'],
+    message: 'data/ does not import manager/, models/ or routes/; let the layer above listen or act',
+  },
+];
+
 // Screens reach the service through repositories only. The client's failures (to tell "无效页面" apart) and the
 // connectivity state are theirs to read; tests may still stub the layers below.
 const serviceZones = screens.flatMap((target) => [
@@ -139,6 +149,7 @@ export default defineConfig([
         {
           zones: [
             ...layerZones,
+            ...dataZones,
             ...serviceZones,
             ...platformZones,
             entryZone,

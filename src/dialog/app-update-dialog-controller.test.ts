@@ -2,7 +2,7 @@ import { AppUpdateVersionBean } from '../bean/app-update-version-bean';
 import { DeviceManager } from '../data/http/device-manager';
 import { SystemRepository } from '../data/repositories/system-repository';
 import { AppUpdateManager } from '../manager/app-update-manager';
-import { SpKeys } from '../manager/sp-manager';
+import { SpKeys } from '../data/preferences/sp-manager';
 import { setPreferenceStore } from '../platform/preferences/preference-store';
 import { MemoryPreferenceStore } from '../platform/preferences/memory-preference-store';
 import { FakeUpdateChannel } from '../platform/update/fake-update-channel';

@@ -11,7 +11,7 @@ import { appNavigator, type Navigator } from '../kit/navigator/navigator';
 import { GlobalLoading } from '../kit/utils/global-loading';
 import { LoggerX } from '../kit/utils/logger-x';
 import { parseIntText } from '../kit/utils/number-text';
-import { SpManager } from '../manager/sp-manager';
+import { SpManager } from '../data/preferences/sp-manager';
 import { ProviderXManager } from '../models/provider-x-manager';
 import { setAdBackRegistry } from '../platform/ads/ad-aggregator';
 import { getAnalytics } from '../platform/analytics/analytics';

@@ -4,7 +4,7 @@ import { SystemRepository } from '../data/repositories/system-repository';
 import { LoggerX } from '../kit/utils/logger-x';
 import { parseIntText } from '../kit/utils/number-text';
 import { getUpdateChannel, type DownloadProgress } from '../platform/update/update-channel';
-import { SpManager } from './sp-manager';
+import { SpManager } from '../data/preferences/sp-manager';
 
 /** Shows the update dialog for the record and settles with the value it closes with. */
 export type ShowAppUpdateDialog = (bean: AppUpdateVersionBean) => Promise<number | undefined>;

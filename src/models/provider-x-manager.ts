@@ -1,7 +1,11 @@
+import { UserSession } from '../data/repositories/user-session';
 import { useStore } from '../kit/utils/store';
 import { UserModel, type UserModelSnapshot } from './user-model';
 
 let model: UserModel | undefined;
+
+// The model republishes every change of the session, from the first one on.
+UserSession.subscribe((record) => ProviderXManager.userModel.updateUserInfo(record));
 
 /** Holds the process's one user model; screens reach it through `useUserModel()`. */
 export class ProviderXManager {
@@ -11,7 +15,11 @@ export class ProviderXManager {
   }
 
   static get userModel(): UserModel {
-    model ??= new UserModel();
+    if (model === undefined) {
+      model = new UserModel();
+      // Made after a sign-in it has not heard of: it starts from the session as it stands.
+      if (UserSession.current !== undefined) model.updateUserInfo(UserSession.current);
+    }
     return model;
   }
 }

@@ -8,7 +8,7 @@ import {
 import { getConnectivity, type ConnectivityState } from '../../platform/network/connectivity';
 import { LoggerX } from '../../kit/utils/logger-x';
 import { SpX } from '../../kit/utils/sp-x';
-import { SpKeys } from '../../manager/sp-manager';
+import { SpKeys } from '../preferences/sp-manager';
 
 function networkTypeOf(state: ConnectivityState): string {
   switch (state) {

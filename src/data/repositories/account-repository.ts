@@ -3,8 +3,7 @@ import { UserInfoBean } from '../../bean/user-info-bean';
 import { LoggerX } from '../../kit/utils/logger-x';
 import { SpX } from '../../kit/utils/sp-x';
 import { ToastUtils } from '../../kit/utils/toast-utils';
-import { EventBusManager } from '../../manager/event-bus-manager';
-import { SpKeys } from '../../manager/sp-manager';
+import { SpKeys } from '../preferences/sp-manager';
 import { UserRepository } from './user-repository';
 import { UserSession } from './user-session';
 
@@ -66,7 +65,10 @@ export const AccountRepository = {
     return UserSession.clear();
   },
 
-  /** After a confirmed payment: membership at once in memory, then the server's record. */
+  /**
+   * After a confirmed payment: membership at once in memory, then the server's record. Screens call
+   * `VipPayManager.openVipSuccess`, which also fires the payment event.
+   */
   openVipSuccess(): void {
     ToastUtils.showShortToast('会员开通成功');
     const current = UserSession.current;
@@ -76,7 +78,6 @@ export const AccountRepository = {
       // Listening screens show the membership now; the store gets it with the refresh below.
       UserSession.touch();
     }
-    EventBusManager.sendVipPaySuccess();
     UserRepository.getUserInfo().catch((e: unknown) => LoggerX.e('openVipSuccess getUserInfo error: ' + String(e)));
   },
 

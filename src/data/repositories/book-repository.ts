@@ -4,7 +4,7 @@ import { BookInfoBean } from '../../bean/book-info-bean';
 import { BookChapterInfoBean } from '../../bean/book-chapter-info-bean';
 import type { VimbleHttpResponse } from '../../kit/net/vimble-http';
 import { LoggerX } from '../../kit/utils/logger-x';
-import { SpManager } from '../../manager/sp-manager';
+import { SpManager } from '../preferences/sp-manager';
 import { AppHttpInstances } from '../http/app-http-instances';
 import { AccountRepository } from './account-repository';
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { AppGlobalManager } from '../../global/app-global-manager';
-import { SpKeys } from '../../manager/sp-manager';
+import { SpKeys } from '../../data/preferences/sp-manager';
 import { setAppPlatform } from '../../platform/app/app-platform';
 import { FakeAppPlatform } from '../../platform/app/fake-app-platform';
 import { MemoryPreferenceStore } from '../../platform/preferences/memory-preference-store';

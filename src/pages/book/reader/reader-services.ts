@@ -5,7 +5,7 @@ import { requestReaderRewardedAd } from '../../../common/ad/reader-rewarded-ad';
 import { ToastUtils } from '../../../kit/utils/toast-utils';
 import { EventBusManager } from '../../../manager/event-bus-manager';
 import { IntentManager } from '../../../manager/intent-manager';
-import { SpManager } from '../../../manager/sp-manager';
+import { SpManager } from '../../../data/preferences/sp-manager';
 import type { BookReaderServices } from './book-reader-controller';
 
 /** The real services; the catalogue sheet is the page's own. */

@@ -6,7 +6,7 @@ import { SystemRepository } from '../../../data/repositories/system-repository';
 import { AppGlobalManager } from '../../../global/app-global-manager';
 import { EventBusManager } from '../../../manager/event-bus-manager';
 import { IntentManager } from '../../../manager/intent-manager';
-import { SpManager } from '../../../manager/sp-manager';
+import { SpManager } from '../../../data/preferences/sp-manager';
 import { setPreferenceStore } from '../../../platform/preferences/preference-store';
 import { MemoryPreferenceStore } from '../../../platform/preferences/memory-preference-store';
 import { MainCategoryPresets } from '../category-presets';

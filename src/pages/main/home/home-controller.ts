@@ -8,7 +8,7 @@ import { AppGlobalManager } from '../../../global/app-global-manager';
 import { LoggerX } from '../../../kit/utils/logger-x';
 import { EventBusManager } from '../../../manager/event-bus-manager';
 import { IntentManager } from '../../../manager/intent-manager';
-import { SpManager } from '../../../manager/sp-manager';
+import { SpManager } from '../../../data/preferences/sp-manager';
 import { MainCategoryPresets } from '../category-presets';
 import { HomeSectionStore } from './home-store';
 

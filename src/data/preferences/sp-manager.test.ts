@@ -1,7 +1,7 @@
-import { BookInfoBean } from '../bean/book-info-bean';
-import { HomeNotificationInfoBean } from '../bean/home-notification-info-bean';
-import { MemoryPreferenceStore } from '../platform/preferences/memory-preference-store';
-import { setPreferenceStore } from '../platform/preferences/preference-store';
+import { BookInfoBean } from '../../bean/book-info-bean';
+import { HomeNotificationInfoBean } from '../../bean/home-notification-info-bean';
+import { MemoryPreferenceStore } from '../../platform/preferences/memory-preference-store';
+import { setPreferenceStore } from '../../platform/preferences/preference-store';
 import { SpManager } from './sp-manager';
 
 let store: MemoryPreferenceStore;

@@ -1,10 +1,10 @@
 // Every preference key of the program and the small stores built on them.
-import { BookInfoBean } from '../bean/book-info-bean';
-import { HomeNotificationInfoBean } from '../bean/home-notification-info-bean';
-import { VipTypeInfoBean } from '../bean/vip-type-info-bean';
-import { isJsonMap, readList, toJsonValue, type JsonMap } from '../kit/base/json-reader';
-import { LoggerX } from '../kit/utils/logger-x';
-import { SpX } from '../kit/utils/sp-x';
+import { BookInfoBean } from '../../bean/book-info-bean';
+import { HomeNotificationInfoBean } from '../../bean/home-notification-info-bean';
+import { VipTypeInfoBean } from '../../bean/vip-type-info-bean';
+import { isJsonMap, readList, toJsonValue, type JsonMap } from '../../kit/base/json-reader';
+import { LoggerX } from '../../kit/utils/logger-x';
+import { SpX } from '../../kit/utils/sp-x';
 
 export const SpKeys = {
   isFirstApp: 'isFirstApp',
