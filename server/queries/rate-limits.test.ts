@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
+import { applySchema } from '../db/schema';
 import { createRateLimiter } from './rate-limits';
 
 const opened: Array<{ close(): void }> = [];
@@ -13,6 +14,7 @@ afterEach(() => {
 function memoryDb(): BetterSqlite3.Database {
   const db = new BetterSqlite3(':memory:');
   opened.push(db);
+  applySchema(db);
   return db;
 }
 
@@ -62,6 +64,7 @@ describe('rate limiter', () => {
     try {
       const [one, two] = [new BetterSqlite3(join(dir, 'db')), new BetterSqlite3(join(dir, 'db'))];
       opened.push(one, two);
+      applySchema(one);
       const first = createRateLimiter(one, () => 0);
       const second = createRateLimiter(two, () => 0);
       expect([first.hit('k', 3, 1000), second.hit('k', 3, 1000), first.hit('k', 3, 1000), second.hit('k', 3, 1000)]).toEqual([

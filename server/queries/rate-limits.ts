@@ -24,13 +24,7 @@ const SWEEP_BATCH = 500;
 // rounding room for the division of the window
 const EPSILON = 1e-6;
 
-const DDL = `
-CREATE TABLE IF NOT EXISTS rate_limits (key TEXT PRIMARY KEY, tat REAL NOT NULL) WITHOUT ROWID;
-CREATE INDEX IF NOT EXISTS rate_limits_tat ON rate_limits(tat);
-`;
-
 export function createRateLimiter(db: Database, now: () => number = Date.now): RateLimiter {
-  db.exec(DDL);
   // inserted keys pass (limit >= 1); a present key passes only while its next time stays inside the window
   const hitStatement = db.prepare(`INSERT INTO rate_limits (key, tat) VALUES (@key, @now + @step)
     ON CONFLICT (key) DO UPDATE SET tat = max(tat, @now) + @step WHERE max(tat, @now) + @step - @now <= @window + ${EPSILON}
