@@ -1,6 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
-import { BOOK_COUNT } from './db/seed';
+import { BOOK_COUNT } from './db/book-count';
 
 // Deployment settings, read once from the environment; tests pass overrides instead.
 export interface Settings {

@@ -2,11 +2,11 @@ import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../auth/passwords';
 import { MAIN_BASE_MARK as M } from '../base-url';
 import { addDays, formatDateTime, formatDay, startOfDay } from '../time';
+import { BOOK_COUNT } from './book-count';
 import { readMeta, writeMeta } from './database';
 import { createPrng, type Prng } from './prng';
 import { inventAuthor, inventChapterTitle, inventSynopsis, inventTitle, TAG_TITLES } from './seed-names';
 
-export const BOOK_COUNT = 72;
 export const DEMO_USERS = [
   { username: 'demo', email: 'demo@vorlap.test', nickname: 'Vorlap读者', vipDays: 0 },
   { username: 'reader2', email: 'reader2@vorlap.test', nickname: '第二位读者', vipDays: 0 },
