@@ -3,7 +3,7 @@ import { chapterContentSchema, envelopeOf } from '../catalogue/answer-schemas';
 import { presentBooks, presentChapter, requireBook } from '../catalogue/book-presenter';
 import { chapterContent, parseHeights } from '../catalogue/chapter-content';
 import type { ServiceContext } from '../context';
-import { ServiceError, notFound } from '../envelope';
+import { notFound } from '../envelope';
 import { idParams } from '../schemas';
 import { formatDay } from '../time';
 
@@ -12,11 +12,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   let viewDay = '';
 
   app.get<{ Params: { id: number } }>('/api/v1/chapters/:id/', { schema: { params: idParams, ...envelopeOf(chapterContentSchema, ctx.settings.RESPONSE_SCHEMAS) } }, async (req) => {
-    const failing = ctx.dev.failChapterFetches?.get(req.params.id) ?? 0;
-    if (failing > 0) {
-      ctx.dev.failChapterFetches?.set(req.params.id, failing - 1);
-      throw new ServiceError(503, '服务器开小差了,请稍后再试');
-    }
     const chapter = catalogue.chapter(req.params.id);
     if (!chapter) throw notFound('章节不存在');
     const user = ctx.auth.optionalUser(req);
