@@ -1,5 +1,4 @@
 import { fileURLToPath } from 'node:url';
-import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { createAuth } from './auth/auth';
 import { secureDemoAccounts } from './auth/demo-accounts';
@@ -24,6 +23,9 @@ import { recipeFail } from './recipe-envelope';
 import { registerRouteFolder } from './route-loader';
 import { readSettings, type Settings } from './settings';
 import { installClient } from './static-client';
+import { registerCompression } from './http/compression';
+import { installSharedAnswers } from './catalogue/shared-answers';
+import { installDevelopmentFaults } from './system/development-faults';
 
 export interface BuildOptions {
   /** settings over the environment's (tests pass DATA_DIR, ports and limits here) */
@@ -97,13 +99,6 @@ function paySecretOf(settings: Settings, db: ServiceContext['db']): string {
   return stored;
 }
 
-/** Answers above about 1 KB go out compressed when the client offers br or gzip (pre-compressed files as they are). */
-async function registerCompression(app: FastifyInstance): Promise<void> {
-  // Compressed in the handler's own turn up to 128 KB: every core already runs a worker, so the stream path's
-  // thread-pool hand-off (its default above a few KB on a many-core machine) only adds its own cost.
-  await app.register(compress, { global: true, threshold: 1024, syncThreshold: 128 * 1024, encodings: ['br', 'gzip'] });
-}
-
 async function buildMain(ctx: ServiceContext): Promise<FastifyInstance> {
   const app = Fastify(fastifyOptions(ctx.settings, () => fail('请求地址无效')));
   await registerCors(app, ctx, 'main');
@@ -111,6 +106,8 @@ async function buildMain(ctx: ServiceContext): Promise<FastifyInstance> {
   refuseNonFiniteNumbers(app);
   guardDevelopmentEndpoints(app, ctx);
   installMainErrorHandling(app);
+  installDevelopmentFaults(app, ctx);
+  installSharedAnswers(app, ctx);
   await registerRouteFolder(app, ctx, ROUTES_DIR);
   await installClient(app, ctx.settings.CLIENT_DIR);
   return app;
@@ -162,7 +159,6 @@ export async function prepareData(settings: Settings, options: { reset?: boolean
   try {
     const notices = await seedData(db, settings, now);
     paySecretOf(settings, db);
-    createRateLimiter(db, now);
     return notices;
   } finally {
     db.close();

@@ -1,40 +1,72 @@
-import { describe, expect, it } from 'vitest';
-import { startTestService } from '../testing/test-service';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { describe, expect, it, vi } from 'vitest';
 import { openDatabase } from '../db/database';
-import { acceptedEncoding, createAnswerCache } from './answer-cache';
+import { startTestService } from '../testing/test-service';
+import { createAnswerCache } from './answer-cache';
 
 describe('answer cache', () => {
-  it('keeps a text for its lifetime and the same version, and writes it anew after either changes', () => {
+  it('keeps a text for its lifetime and the same version, and writes it anew after either changes', async () => {
     let version = 'a';
-    let now = 0;
+    let now = 10_000;
     let built = 0;
     const cache = createAnswerCache({ ttlMs: 1000, maxEntries: 2, version: () => version, now: () => now });
     const build = () => `text ${++built}`;
-    expect(cache.answer('k', build).text).toBe('text 1');
-    now = 999;
-    expect(cache.answer('k', build).text).toBe('text 1');
-    now = 1000;
-    expect(cache.answer('k', build).text).toBe('text 2');
+    const text = async (key: string) => (await cache.answer(key, build)).text;
+    expect(await text('k')).toBe('text 1');
+    now = 10_999;
+    expect(await text('k')).toBe('text 1');
+    now = 11_001;
+    expect(await text('k')).toBe('text 2');
     version = 'b';
-    expect(cache.answer('k', build).text).toBe('text 3');
-    // the oldest entry goes first past the limit
-    cache.answer('x', build);
-    cache.answer('y', build);
-    expect(cache.answer('k', build).text).toBe('text 6');
+    expect(await text('k')).toBe('text 3');
+    // the least recently used entry goes first past the limit
+    await text('x');
+    expect(await text('k')).toBe('text 3');
+    await text('y');
+    expect(await text('x')).toBe('text 6');
+    expect(await text('k')).toBe('text 7');
   });
 
-  it('serves a signed-out list until another connection writes to the database', async () => {
+  it.each([
+    ['the monotonic clock', undefined],
+    ['the wall clock', Date.now],
+  ])('keeps an answer under %s', async (_name, now) => {
+    let built = 0;
+    const cache = createAnswerCache({ ttlMs: 2000, maxEntries: 10, version: () => 1, now });
+    for (let i = 0; i < 3; i += 1) await cache.answer('k', () => `text ${++built}`);
+    expect(built).toBe(1);
+  });
+
+  it('does not keep an answer built while the version moved', async () => {
+    let version = 1;
+    const cache = createAnswerCache({ ttlMs: 2000, maxEntries: 10, version: () => version });
+    const first = await cache.answer('k', () => {
+      version = 2;
+      return 'old';
+    });
+    expect(first.text).toBe('old');
+    expect((await cache.answer('k', () => 'new')).text).toBe('new');
+  });
+
+  it('serves a signed-out list from memory across writes that cannot change it, and anew once another connection writes a book', async () => {
     const t = await startTestService();
     try {
+      const builds = vi.spyOn(t.service.ctx.queries.catalogue, 'bookPage');
       const views = async () =>
         (await t.get<{ results: Array<{ id: number; view_count: number }> }>('/api/v1/books/?page_size=1')).body.data.results[0]?.view_count;
       const before = await views();
+      // analytics, a sign-in (tokens, rate-limit counters) and an e-mail code (outbox) write, but not to the catalogue
+      expect((await t.post('/api/v1/analytics/', { events: [{ type: 'event', name: 'open' }] })).status).toBe(200);
+      await t.signIn('demo');
+      expect((await t.post('/api/v1/user/send-verification-email/', { email: 'demo@vorlap.test' })).status).toBe(200);
+      expect(await views()).toBe(before);
+      expect(builds).toHaveBeenCalledTimes(1);
       // a second connection, as another worker holds
       const other = openDatabase(t.service.ctx.settings.DATA_DIR);
       other.prepare('UPDATE books SET view_count = view_count + 5 WHERE id = 1').run();
       other.close();
       expect(await views()).toBe((before ?? 0) + 5);
+      expect(builds).toHaveBeenCalledTimes(2);
     } finally {
       await t.close();
     }
@@ -58,21 +90,10 @@ describe('answer cache', () => {
     }
   }, 20_000);
 
-  it.each([
-    [undefined, null],
-    ['identity', null],
-    ['gzip, deflate', 'gzip'],
-    ['gzip, deflate, br', 'br'],
-    ['br;q=0, gzip', 'gzip'],
-    ['gzip;q=1.0, br;q=0.5', 'gzip'],
-    ['BR', 'br'],
-  ])('picks an encoding from Accept-Encoding %s: %s', (header, expected) => {
-    expect(acceptedEncoding(header)).toBe(expected);
-  });
-
-  it('sends a shared answer compressed as the client asks, the same answer as uncompressed', async () => {
+  it('writes a shared answer once and sends it compressed as the client asks, the same answer as uncompressed', async () => {
     const t = await startTestService();
     try {
+      const builds = vi.spyOn(t.service.ctx.queries.catalogue, 'bookPage');
       const get = (encoding?: string) =>
         t.service.main.inject({ method: 'GET', url: '/api/v1/books/?page_size=20', headers: encoding ? { 'accept-encoding': encoding } : {} });
       const plain = await get();
@@ -88,6 +109,7 @@ describe('answer cache', () => {
         expect(decode(first.rawPayload).toString()).toBe(plain.body);
         expect(again.rawPayload.equals(first.rawPayload)).toBe(true);
       }
+      expect(builds).toHaveBeenCalledTimes(1);
     } finally {
       await t.close();
     }

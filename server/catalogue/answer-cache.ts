@@ -1,85 +1,49 @@
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-
-export type AnswerEncoding = 'br' | 'gzip';
-
-/** One written answer and its compressed forms, each made once. */
-export class SharedAnswer {
-  private readonly packed = new Map<AnswerEncoding, Buffer>();
-
-  constructor(readonly text: string) {}
-
-  encoded(encoding: AnswerEncoding): Buffer {
-    let bytes = this.packed.get(encoding);
-    if (!bytes) {
-      const body = Buffer.from(this.text);
-      // the levels @fastify/compress uses for answers written per request
-      bytes = encoding === 'br' ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }) : gzipSync(body);
-      this.packed.set(encoding, bytes);
-    }
-    return bytes;
-  }
-}
+import { LRUCache } from 'lru-cache';
+import { SharedAnswer } from '../http/compression';
 
 /**
- * Answers that are the same for every reader (signed out, not shuffled), kept as written text, and compressed
- * once per encoding asked for, for a short time. Any write to the database, by this process or by another
- * worker, starts a new version and so clears them; the lifetime bounds how long a cached answer may be
- * served at all.
+ * Answers that are the same for every reader, kept as written text (and compressed once per encoding asked
+ * for) for a short time. A write that can change such an answer, by this process or by another worker,
+ * raises the catalogue's change counter and so clears them; the lifetime bounds how long a kept answer may
+ * be served at all.
  */
 export interface AnswerCache {
-  /** the cached answer, or the one `build` writes, kept under `key` */
-  answer(key: string, build: () => string): SharedAnswer;
+  /** the kept answer under `key`, or the one `build` writes, then kept */
+  answer(key: string, build: () => string | Promise<string>): Promise<SharedAnswer>;
 }
 
 export interface AnswerCacheOptions {
   ttlMs: number;
   maxEntries: number;
-  /** changes whenever the database changed */
-  version(): string;
-  now(): number;
+  /** changes whenever a write could have changed a kept answer */
+  version(): unknown;
+  /** clock in ms for the lifetime; the process's monotonic clock by default */
+  now?: () => number;
 }
 
 export function createAnswerCache(options: AnswerCacheOptions): AnswerCache {
-  const entries = new Map<string, { answer: SharedAnswer; at: number }>();
-  let version = '';
+  if (options.ttlMs <= 0) return { answer: async (_key, build) => new SharedAnswer(await build()) };
+  const clock = options.now;
+  const entries = new LRUCache<string, SharedAnswer>({
+    max: options.maxEntries,
+    ttl: options.ttlMs,
+    // a given clock is read on every look, not sampled once a millisecond
+    ...(clock ? { perf: { now: clock }, ttlResolution: 0 } : {}),
+  });
+  let version: unknown = Symbol('never');
   return {
-    answer(key, build) {
-      if (options.ttlMs <= 0) return new SharedAnswer(build());
+    async answer(key, build) {
       const current = options.version();
       if (current !== version) {
         entries.clear();
         version = current;
       }
-      const now = options.now();
       const kept = entries.get(key);
-      if (kept && now - kept.at < options.ttlMs) return kept.answer;
-      const answer = new SharedAnswer(build());
-      entries.delete(key);
-      entries.set(key, { answer, at: now });
-      if (entries.size > options.maxEntries) {
-        const oldest = entries.keys().next().value;
-        if (oldest !== undefined) entries.delete(oldest);
-      }
+      if (kept) return kept;
+      const answer = new SharedAnswer(await build());
+      // a write while this one was built leaves it out
+      if (options.version() === version) entries.set(key, answer);
       return answer;
     },
   };
-}
-
-/** br or gzip when the client accepts it (br first on equal weight), else null. */
-export function acceptedEncoding(header: string | undefined): AnswerEncoding | null {
-  if (!header) return null;
-  let best: AnswerEncoding | null = null;
-  let bestQ = 0;
-  for (const part of header.split(',')) {
-    const [name = '', ...params] = part.trim().toLowerCase().split(';');
-    if (name !== 'br' && name !== 'gzip') continue;
-    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
-    const weight = q === undefined ? 1 : Number(q);
-    if (!(weight > 0)) continue;
-    if (weight > bestQ || (weight === bestQ && name === 'br')) {
-      best = name;
-      bestQ = weight;
-    }
-  }
-  return best;
 }

@@ -184,6 +184,10 @@ CREATE TABLE IF NOT EXISTS chapter_views (
   PRIMARY KEY (day, chapter_id, viewer)
 ) WITHOUT ROWID;
 
+-- sign-in and e-mail code limits, counted together by every worker
+CREATE TABLE IF NOT EXISTS rate_limits (key TEXT PRIMARY KEY, tat REAL NOT NULL) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS rate_limits_tat ON rate_limits(tat);
+
 CREATE TABLE IF NOT EXISTS analytics_events (
   id INTEGER PRIMARY KEY,
   received_at INTEGER NOT NULL,
@@ -195,11 +199,41 @@ CREATE TABLE IF NOT EXISTS analytics_events (
 );
 `;
 
+/** Tables whose every write can change an answer that all readers share (the catalogue day lives in meta). */
+const CATALOGUE_TABLES = ['books', 'chapters', 'tags', 'book_tags'];
+/** Tables whose writes can end or change a sign-in: a removed or shortened token, a changed or removed user. */
+const ACCOUNT_TABLES = ['tokens', 'users'];
+
+function countWrites(table: string, counter: ChangeCounter, events: readonly string[], when = ''): string {
+  return events
+    .map(
+      (event) => `CREATE TRIGGER IF NOT EXISTS ${table}_${event.toLowerCase()}_counts AFTER ${event} ON ${table}${when}
+BEGIN UPDATE change_counts SET n = n + 1 WHERE name = '${counter}'; END;`,
+    )
+    .join('\n');
+}
+
+export type ChangeCounter = 'catalogue' | 'accounts';
+
+/**
+ * Counters that writes to a group of tables raise, from any connection, inside the writing transaction:
+ * a worker that kept something derived from those tables compares one number instead of dropping it on
+ * every write to the database.
+ */
+const COUNTERS_DDL = `
+CREATE TABLE IF NOT EXISTS change_counts (name TEXT PRIMARY KEY, n INTEGER NOT NULL) WITHOUT ROWID;
+INSERT OR IGNORE INTO change_counts (name, n) VALUES ('catalogue', 0), ('accounts', 0);
+${CATALOGUE_TABLES.map((t) => countWrites(t, 'catalogue', ['INSERT', 'UPDATE', 'DELETE'])).join('\n')}
+${countWrites('meta', 'catalogue', ['INSERT', 'UPDATE'], " WHEN NEW.key = 'catalogue_day'")}
+${ACCOUNT_TABLES.map((t) => countWrites(t, 'accounts', ['UPDATE', 'DELETE'])).join('\n')}
+`;
+
 export function applySchema(db: Database): void {
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version > SCHEMA_VERSION) {
     throw new Error(`the data directory holds schema ${version}, newer than this service (${SCHEMA_VERSION})`);
   }
   db.exec(DDL);
+  db.exec(COUNTERS_DDL);
   db.pragma(`user_version = ${SCHEMA_VERSION}`);
 }

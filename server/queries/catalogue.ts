@@ -201,8 +201,11 @@ export function createCatalogueQueries(db: Database, snapshot: CatalogueSnapshot
   const tagCount = db.prepare('SELECT count(*) FROM tags').pluck();
   const tagPage = db.prepare('SELECT id, title FROM tags ORDER BY sort, id LIMIT ? OFFSET ?');
   const tagTitle = db.prepare('SELECT title FROM tags WHERE id = ?').pluck();
+  const changeCount = db.prepare("SELECT n FROM change_counts WHERE name = 'catalogue'").pluck();
 
   return {
+    /** raised by every write to the catalogue (books, chapters, tags, view counts, the catalogue day), by any connection */
+    changeCount: (): number => changeCount.get() as number,
     /** how many books match the filters */
     countBooks(filters: BookFilters): number {
       const { where, whereParams } = buildBookQuery(filters);

@@ -53,8 +53,6 @@ export function createSystemQueries(db: Database) {
     'SELECT version, update_content, apk_link, force_update, platform, create_time FROM app_versions ORDER BY version DESC, id DESC LIMIT 1',
   );
   const insertEvent = db.prepare('INSERT INTO analytics_events (received_at, device_id, type, name, attrs, at) VALUES (?, ?, ?, ?, ?, ?)');
-  // this connection's own changes and the commits of every other connection
-  const dataVersion = db.prepare('SELECT total_changes(), (SELECT data_version FROM pragma_data_version)').raw();
   const pruneEvents = db.prepare('DELETE FROM analytics_events WHERE id <= (SELECT max(id) FROM analytics_events) - ?');
   // stored size of a record, roughly: its texts plus the fixed columns
   const RECORD_BYTES = 'length(CAST(attrs AS BLOB)) + length(CAST(name AS BLOB)) + length(CAST(at AS BLOB)) + length(CAST(device_id AS BLOB)) + 32';
@@ -78,8 +76,6 @@ export function createSystemQueries(db: Database) {
     popupPage: (limit: number, offset: number): PopupRow[] => popupPage.all(limit, offset) as PopupRow[],
     noticeCount: (): number => noticeCount.get() as number,
     noticePage: (limit: number, offset: number): NoticeRow[] => noticePage.all(limit, offset) as NoticeRow[],
-    /** changes whenever the database changed, whoever wrote */
-    dataVersion: (): string => (dataVersion.get() as unknown[]).join(':'),
     latestRelease: (): VersionRow | undefined => latestRelease.get() as VersionRow | undefined,
     /** one batch in one transaction */
     storeEvents(receivedAt: number, deviceId: string, events: readonly AnalyticsRecord[]): void {

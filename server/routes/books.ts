@@ -1,5 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { acceptedEncoding, createAnswerCache } from '../catalogue/answer-cache';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bookSchema, chapterSchema, envelopeOf, pageSchema } from '../catalogue/answer-schemas';
 import { BOOK_NOT_FOUND, presentBooks, presentChapter, requireBook } from '../catalogue/book-presenter';
 import type { ServiceContext } from '../context';
@@ -68,66 +67,43 @@ function listKey(req: FastifyRequest, q: BookListQuery): string {
   return `${who}|${JSON.stringify(canonical)}`;
 }
 
-// the size from which answers go out compressed (as for every other answer)
-const COMPRESS_FROM = 1024;
+const isShuffled = (q: BookListQuery): boolean => q.random === 'true' || q.random === '1';
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const { catalogue, shuffleSeeds: seeds } = ctx.queries;
   const schemas = ctx.settings.RESPONSE_SCHEMAS;
   const listAnswer = envelopeOf(pageSchema(bookSchema), schemas);
-  const shared = createAnswerCache({
-    ttlMs: ctx.settings.ANSWER_CACHE_MS,
-    maxEntries: 500,
-    version: ctx.queries.system.dataVersion,
-    now: ctx.now,
-  });
-  // what every signed-out reader gets for this address is written once and sent as text until it changes
-  const sharedAnswer = (req: FastifyRequest, reply: FastifyReply, base: string, build: () => unknown): FastifyReply => {
-    const answer = shared.answer(`${base}|${req.url}`, () => String(reply.serialize(build())));
-    reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
-    const encoding = answer.text.length >= COMPRESS_FROM ? acceptedEncoding(req.headers['accept-encoding']) : null;
-    // compressed once per answer, not on every request
-    return encoding ? reply.header('content-encoding', encoding).send(answer.encoded(encoding)) : reply.send(answer.text);
-  };
-
-  app.get<{ Querystring: BookListQuery }>('/api/v1/books/', { schema: { ...listSchema, ...listAnswer } }, async (req, reply) => {
+  // what a signed-out reader gets is the same for every signed-out reader, unless the order is drawn per client
+  const config = { sharedWhen: (req: FastifyRequest) => !isShuffled(req.query as BookListQuery) && ctx.auth.optionalUser(req) === null };
+  app.get<{ Querystring: BookListQuery }>('/api/v1/books/', { schema: { ...listSchema, ...listAnswer }, config }, async (req) => {
     const q = req.query;
     const paging = readPaging(q, ctx.settings.PAGE_SIZE_MAX);
     const filters = filtersOf(q);
-    const shuffled = q.random === 'true' || q.random === '1';
-    if (shuffled) filters.shuffleSeed = seeds.seedFor(listKey(req, q), paging.page);
+    if (isShuffled(q)) filters.shuffleSeed = seeds.seedFor(listKey(req, q), paging.page);
     const userId = ctx.auth.optionalUser(req)?.id ?? null;
     const base = ctx.baseUrls(req).main;
-    const build = () =>
-      ctx.ok(
-        pageOf(paging, {
-          count: catalogue.countBooks(filters),
-          rows: (limit, offset) => presentBooks(catalogue, catalogue.bookPage(filters, userId, limit, offset), { base, window: 'reading' }),
-        }),
-      );
-    return userId === null && !shuffled ? sharedAnswer(req, reply, base, build) : build();
+    return ctx.ok(
+      pageOf(paging, {
+        count: catalogue.countBooks(filters),
+        rows: (limit, offset) => presentBooks(catalogue, catalogue.bookPage(filters, userId, limit, offset), { base, window: 'reading' }),
+      }),
+    );
   });
 
-  app.get<{ Params: { id: number } }>('/api/v1/books/:id/', { schema: { params: idParams, ...envelopeOf(bookSchema, schemas) } }, async (req, reply) => {
+  app.get<{ Params: { id: number } }>('/api/v1/books/:id/', { schema: { params: idParams, ...envelopeOf(bookSchema, schemas) }, config }, async (req) => {
     const userId = ctx.auth.optionalUser(req)?.id ?? null;
     const base = ctx.baseUrls(req).main;
-    const build = () => {
-      const [json] = presentBooks(catalogue, [requireBook(catalogue, req.params.id, userId)], { base, window: 'always' });
-      return ctx.ok(json);
-    };
-    return userId === null ? sharedAnswer(req, reply, base, build) : build();
+    const [json] = presentBooks(catalogue, [requireBook(catalogue, req.params.id, userId)], { base, window: 'always' });
+    return ctx.ok(json);
   });
 
-  app.get<{ Params: { id: number } }>('/api/v1/books/:id/chapters/', { schema: { params: idParams, ...envelopeOf(pageSchema(chapterSchema), schemas) } }, async (req, reply) => {
+  app.get<{ Params: { id: number } }>('/api/v1/books/:id/chapters/', { schema: { params: idParams, ...envelopeOf(pageSchema(chapterSchema), schemas) }, config }, async (req) => {
     const bookId = req.params.id;
     const user = ctx.auth.optionalUser(req);
     const base = ctx.baseUrls(req).main;
-    const build = () => {
-      if (!catalogue.bookExists(bookId)) throw notFound(BOOK_NOT_FOUND);
-      const current = user ? catalogue.currentChapterId(user.id, bookId) : null;
-      const rows = catalogue.chaptersOf(bookId);
-      return ctx.ok({ count: rows.length, results: rows.map((row) => presentChapter(row, base, current)) });
-    };
-    return user === null ? sharedAnswer(req, reply, base, build) : build();
+    if (!catalogue.bookExists(bookId)) throw notFound(BOOK_NOT_FOUND);
+    const current = user ? catalogue.currentChapterId(user.id, bookId) : null;
+    const rows = catalogue.chaptersOf(bookId);
+    return ctx.ok({ count: rows.length, results: rows.map((row) => presentChapter(row, base, current)) });
   });
 }

@@ -1,0 +1,40 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
+import type { ServiceContext } from '../context';
+import { acceptedEncoding } from '../http/content-negotiation';
+import { createAnswerCache } from './answer-cache';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /**
+     * When this holds for a request, its answer is the same for every reader who sends it (signed out, not
+     * shuffled): written once, then sent as kept text, compressed once per encoding, until the catalogue changes.
+     */
+    sharedWhen?: (req: FastifyRequest) => boolean;
+  }
+}
+
+const MAX_ANSWERS = 500;
+
+/** Gives every route registered after it on `app` the `sharedWhen` option. */
+export function installSharedAnswers(app: FastifyInstance, ctx: ServiceContext): void {
+  const cache = createAnswerCache({
+    ttlMs: ctx.settings.ANSWER_CACHE_MS,
+    maxEntries: MAX_ANSWERS,
+    version: ctx.queries.catalogue.changeCount,
+    now: ctx.now,
+  });
+  app.addHook('onRoute', (route) => {
+    const sharedWhen = route.config?.sharedWhen;
+    if (!sharedWhen) return;
+    const handler = route.handler;
+    route.handler = async function sharedHandler(this: FastifyInstance, req: FastifyRequest, reply: FastifyReply): Promise<unknown> {
+      if (!sharedWhen(req)) return handler.call(this, req, reply);
+      // the addresses in an answer follow the host it was asked of
+      const key = `${ctx.baseUrls(req).main}|${req.url}`;
+      const answer = await cache.answer(key, async () => String(reply.serialize(await handler.call(this, req, reply))));
+      reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
+      const encoding = answer.encodingFor(acceptedEncoding(req.headers['accept-encoding']));
+      return encoding ? reply.header('content-encoding', encoding).send(answer.encoded(encoding)) : reply.send(answer.body);
+    } as RouteHandlerMethod;
+  });
+}
