@@ -80,3 +80,51 @@ describe('SpManager', () => {
     await expect(SpManager.getAppUpdateVersionDownloadStatus(121)).resolves.toBe(0);
   });
 });
+
+describe('SpManager block list', () => {
+  const aside = () => [...store.values.entries()].filter(([k]) => k.startsWith('BlackUserListUnreadable_')).map(([, v]) => v);
+
+  it('blocking the same author twice stores two rows; removing one keeps the other', async () => {
+    await SpManager.saveBlackUser({ unify_id: 7, u_name: 'a' });
+    await SpManager.saveBlackUser({ unify_id: 7, u_name: 'a' });
+    const list = await SpManager.getBlackUserList();
+    expect(list).toEqual([
+      { unify_id: 7, u_name: 'a' },
+      { unify_id: 7, u_name: 'a' },
+    ]);
+    await SpManager.saveBlackUserList(list.slice(1));
+    await expect(SpManager.getBlackUserList()).resolves.toEqual([{ unify_id: 7, u_name: 'a' }]);
+    expect(aside()).toEqual([]);
+  });
+
+  it.each([
+    ['no record', undefined],
+    ['a record without "unify_id"', { u_name: 'a' }],
+    ['a text "unify_id"', { unify_id: '7' }],
+  ])('refuses %s and writes nothing', async (_, user) => {
+    await expect(SpManager.saveBlackUser(user as never)).resolves.toBe(false);
+    expect(store.values.has('BlackUserList')).toBe(false);
+  });
+
+  it('two blocks started together both land', async () => {
+    await Promise.all([SpManager.saveBlackUser({ unify_id: 1 }), SpManager.saveBlackUser({ unify_id: 2 })]);
+    await expect(SpManager.getBlackUserIds()).resolves.toEqual(new Set([1, 2]));
+  });
+
+  it.each([
+    ['not JSON', 'garbage'],
+    ['a number', '7'],
+    ['a text that is not JSON', JSON.stringify('[{"unify_id":1}')],
+    ['an object', JSON.stringify(JSON.stringify({ unify_id: 1 }))],
+    ['a list with a row that is not a record', JSON.stringify(JSON.stringify([{ unify_id: 3 }, 'x']))],
+  ])('a stored list that is %s is kept aside, byte for byte, before the next write', async (_, raw) => {
+    store.values.set('BlackUserList', raw);
+    await SpManager.saveBlackUser({ unify_id: 9 });
+    expect(aside()).toEqual([raw]);
+    const rows = await SpManager.getBlackUserList();
+    expect(rows.at(-1)).toEqual({ unify_id: 9 });
+    // the list that is written now reads back whole, so the next write keeps nothing aside
+    await SpManager.saveBlackUserList(rows);
+    expect(aside()).toEqual([raw]);
+  });
+});

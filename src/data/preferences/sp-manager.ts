@@ -5,6 +5,7 @@ import { VipTypeInfoBean } from '../../bean/vip-type-info-bean';
 import { isJsonMap, readList, toJsonValue, type JsonMap } from '../../kit/base/json-reader';
 import { LoggerX } from '../../kit/utils/logger-x';
 import { SpX } from '../../kit/utils/sp-x';
+import { getPreferenceStore } from '../../platform/preferences/preference-store';
 
 export const SpKeys = {
   isFirstApp: 'isFirstApp',
@@ -19,6 +20,8 @@ export const SpKeys = {
   vipTypeListString: 'vipTypeListString',
   notificationList: 'notificationList',
   blackUserList: 'BlackUserList',
+  /** + the time in milliseconds: a stored block list that could not be read, kept as it was. */
+  blackUserListUnreadable: 'BlackUserListUnreadable_',
   /** + the version code in decimal. */
   appUpdateVersionDownloadStatus: 'appUpdateVersionDownloadStatus',
 } as const;
@@ -54,6 +57,53 @@ async function readWholeJsonList<T>(key: string, reader: (e: unknown) => T): Pro
 
 function asPlainMap(e: unknown): JsonMap | undefined {
   return isJsonMap(e) ? e : undefined;
+}
+
+/** The author id that a block is recognised by. */
+export function blackUserIdOf(row: JsonMap | null | undefined): number | undefined {
+  const id = row?.unify_id;
+  return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
+}
+
+function jsonOf(user: BlackUserEntry): JsonMap | undefined {
+  const json = toJsonValue(user);
+  return isJsonMap(json) ? json : undefined;
+}
+
+/** True when the stored value reads back as a list of records with nothing dropped. */
+function isWholeBlackUserList(raw: string): boolean {
+  try {
+    const text: unknown = JSON.parse(raw);
+    if (typeof text !== 'string') return false;
+    if (text.length === 0) return true;
+    const decoded: unknown = JSON.parse(text);
+    return Array.isArray(decoded) && decoded.every(isJsonMap);
+  } catch {
+    return false;
+  }
+}
+
+let blackListWrites: Promise<unknown> = Promise.resolve();
+
+function serialBlackListWrite(write: () => Promise<boolean>): Promise<boolean> {
+  const next = blackListWrites.then(write, write);
+  blackListWrites = next.catch(() => undefined);
+  return next.catch((e: unknown) => {
+    LoggerX.e(`BlackUserList write failed: ${String(e)}`);
+    return false;
+  });
+}
+
+async function writeBlackUserList(list: readonly BlackUserEntry[]): Promise<boolean> {
+  const store = getPreferenceStore();
+  const raw = await store.get(SpKeys.blackUserList);
+  if (raw !== null && !isWholeBlackUserList(raw)) {
+    // Blocks the reader cannot read now may still be readable by someone: keep the text as it was.
+    const aside = SpKeys.blackUserListUnreadable + String(Date.now());
+    await store.set(aside, raw);
+    LoggerX.e(`BlackUserList did not read back whole; kept under ${aside}`);
+  }
+  return SpX.setString(SpKeys.blackUserList, JSON.stringify(toJsonValue(list)));
 }
 
 export const SpManager = {
@@ -103,13 +153,35 @@ export const SpManager = {
     return readGuarded('getBlackUserList', () => readJsonList(SpKeys.blackUserList, read), []);
   },
 
-  async saveBlackUser(user: BlackUserEntry): Promise<boolean> {
-    const list = await SpManager.getBlackUserList();
-    return SpManager.saveBlackUserList([...list, user]);
+  /**
+   * Appends one blocked author. A block is recognised by the author's "unify_id", so a record without one (or
+   * no record) is refused and nothing is written: false. Blocks run one after another, so two quick taps both land.
+   */
+  saveBlackUser(user: BlackUserEntry | null | undefined): Promise<boolean> {
+    const row = user === null || user === undefined ? undefined : jsonOf(user);
+    if (row === undefined || blackUserIdOf(row) === undefined) {
+      LoggerX.e('saveBlackUser: no author to block');
+      return Promise.resolve(false);
+    }
+    return serialBlackListWrite(async () => {
+      const list = await SpManager.getBlackUserList();
+      return writeBlackUserList([...list, row]);
+    });
   },
 
+  /** Stores the whole list; a stored value that did not read back whole is first kept aside, never overwritten. */
   saveBlackUserList(list: readonly BlackUserEntry[]): Promise<boolean> {
-    return SpX.setString(SpKeys.blackUserList, JSON.stringify(toJsonValue(list)));
+    return serialBlackListWrite(() => writeBlackUserList(list));
+  },
+
+  /** The "unify_id"s of the blocked authors. */
+  async getBlackUserIds(): Promise<Set<number>> {
+    const ids = new Set<number>();
+    for (const row of await SpManager.getBlackUserList()) {
+      const id = blackUserIdOf(row);
+      if (id !== undefined) ids.add(id);
+    }
+    return ids;
   },
 
   // ---- page caches ---------------------------------------------------------------------------------
