@@ -5,6 +5,7 @@ import { du } from './design-units';
 export const IconfontCode = {
   back: 0xe665,
   update: 0xe6db,
+  more: 0xe65e,
 } as const;
 
 // Our own drawings, on a 24 x 24 grid, standing for the glyphs of those code points.
@@ -17,6 +18,13 @@ const GLYPHS: Record<number, ReactNode> = {
       <path d="M19.5 12a7.5 7.5 0 1 1-2.2-5.3" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
       <path d="M19.8 3.8v4.4h-4.4" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
       <path d="M12 8.2V12l2.6 1.6" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+    </>
+  ),
+  [IconfontCode.more]: (
+    <>
+      <circle cx="5" cy="12" r="2" fill="currentColor" />
+      <circle cx="12" cy="12" r="2" fill="currentColor" />
+      <circle cx="19" cy="12" r="2" fill="currentColor" />
     </>
   ),
 };
