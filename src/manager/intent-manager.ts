@@ -107,6 +107,14 @@ export const IntentManager = {
     return push('/h5Gateway', present({ url, orderId }));
   },
 
+  /** The report form; given a post, the report names the post and its author. */
+  toReportPage(ugcId?: number, authorId?: number): Promise<unknown> {
+    const args = present({ ugcId, authorId });
+    return push('/report', Object.keys(args).length > 0 ? args : undefined);
+  },
+
+  toReportSuccessPage: () => push('/reportSuccess'),
+
   toImageGalleryPage(initialPage: number, imageList: string[]): Promise<unknown> {
     return push('/imageGallery', { initialPage, imageList, type: 0, imageType: 0 });
   },

@@ -42,7 +42,7 @@ export const routeArgReaders: Readers = {
   '/changePassword': none,
   '/vipHome': none,
   '/recipeHome': none,
-  '/report': none,
+  '/report': (raw) => (raw === undefined ? undefined : checked(raw, { ugcId: int(raw.ugcId), authorId: int(raw.authorId) })),
   '/blackList': none,
   '/reportSuccess': none,
   '/bookDetail': (raw) => checked(raw, { bookDetail: book(raw?.bookDetail), id: int(bookDetailIdOf(raw)) }),

@@ -18,7 +18,8 @@ export interface RouteArgsTable {
   '/changePassword': undefined;
   '/vipHome': undefined;
   '/recipeHome': undefined;
-  '/report': undefined;
+  /** The post reported and its author; both absent when the form is opened on its own. */
+  '/report': { ugcId?: number; authorId?: number } | undefined;
   '/blackList': undefined;
   '/reportSuccess': undefined;
   /** "id" absent: taken from "bookDetail"'s id. */

@@ -76,7 +76,7 @@ describe('ReportController', () => {
     else expect(show).toHaveBeenLastCalledWith(toast);
     expect(openSuccess).toHaveBeenCalledTimes(success ? 1 : 0);
     // the form keeps what was filled in, whatever happened
-    const last = [...steps].reverse();
+    const last: Step[] = [...steps].reverse();
     expect(controller.content).toBe(last.find((s) => s.text !== undefined)?.text ?? '');
     expect(controller.reportType).toBe(last.find((s) => s.chip !== undefined)?.chip ?? '');
     expect(controller.sending).toBe(false);

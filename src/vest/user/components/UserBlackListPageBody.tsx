@@ -12,7 +12,7 @@ export function UserBlackListPageBody() {
       list={manager}
       view={{
         buildItemWidget: (row) => <BlackListItem row={row} onRemove={() => void manager.remove(row)} />,
-        buildSeparatorWidget: () => <SizedBoxDivider height={0.5} color="#ececec" />,
+        buildSeparatorWidget: () => <SizedBoxDivider height={1} color="#ececec" />,
       }}
     />
   ));
