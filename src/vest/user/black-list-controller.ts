@@ -3,7 +3,7 @@ import { asT, type JsonMap } from '../../kit/base/json-reader';
 import { BasePageManagerList2 } from '../../kit/page_state_manager/base-page-manager-list2';
 import { ToastUtils } from '../../kit/utils/toast-utils';
 import { EventBusManager } from '../../manager/event-bus-manager';
-import { SpManager } from '../../manager/sp-manager';
+import { SpManager } from '../../data/preferences/sp-manager';
 
 /** A row of the block list: the stored record as it is, so writing the rest back keeps every key it had. */
 export type BlackListRow = JsonMap;
