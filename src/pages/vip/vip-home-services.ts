@@ -1,11 +1,11 @@
 import { AppGlobalManager } from '../../global/app-global-manager';
-import { AccountRepository } from '../../data/repositories/account-repository';
 import { OrderRepository } from '../../data/repositories/order-repository';
 import { UserRepository } from '../../data/repositories/user-repository';
 import { GlobalLoading } from '../../kit/utils/global-loading';
 import { ToastUtils } from '../../kit/utils/toast-utils';
 import { IntentManager } from '../../manager/intent-manager';
-import { SpManager } from '../../manager/sp-manager';
+import { VipPayManager } from '../../manager/vip-pay-manager';
+import { SpManager } from '../../data/preferences/sp-manager';
 import { getAlipayKit } from '../../platform/alipay/alipay-kit';
 import type { VipHomeServices } from './vip-home-controller';
 
@@ -22,7 +22,7 @@ export function vipHomeServices(): VipHomeServices {
     showLoading: (text) => GlobalLoading.showLoading(text),
     dismissLoading: () => GlobalLoading.dismissLoading(),
     toast: (text) => ToastUtils.showShortToast(text),
-    openVipSuccess: () => AccountRepository.openVipSuccess(),
+    openVipSuccess: () => VipPayManager.openVipSuccess(),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
 }
