@@ -7,6 +7,9 @@ export class BookReaderPageObject {
   readonly strip: Locator;
   readonly chapters: Locator;
   readonly guide: Locator;
+  /** Found by its name even while a dialog over the reader makes it inert. */
+  readonly autoScroll: Locator;
+  readonly speed: Locator;
 
   constructor(readonly page: Page) {
     this.topBar = page.getByTestId('reader-top-bar');
@@ -14,6 +17,8 @@ export class BookReaderPageObject {
     this.strip = page.getByTestId('reader-strip');
     this.chapters = this.strip.locator('section[data-chapter-id]');
     this.guide = page.getByTestId('vip-buy-guide');
+    this.autoScroll = this.topBar.locator('button[aria-label="自动滚动"]');
+    this.speed = page.getByRole('radiogroup', { name: '滚动速度' });
   }
 
   /** Opens the reader and, unless told not to, waits until its menu has the book (the chapter list arrived). */
@@ -56,5 +61,40 @@ export class BookReaderPageObject {
 
   toast(text: string): Locator {
     return this.page.getByText(text, { exact: true });
+  }
+
+  speedStep(n: 1 | 2 | 3 | 4 | 5): Locator {
+    return this.speed.getByRole('radio', { name: `速度${n}` });
+  }
+
+  /** Starts the hands-free scroll from the top bar, bringing the bars back first if they have hidden. */
+  async startAutoScroll(): Promise<void> {
+    await expect(async () => {
+      if ((await this.topBar.getAttribute('data-shown')) !== 'true') await this.tapAt(400);
+      await this.autoScroll.click({ timeout: 1000 });
+    }).toPass();
+    await expect(this.autoScroll).toHaveAttribute('aria-pressed', 'true');
+  }
+
+  scrollTop(): Promise<number> {
+    return this.strip.evaluate((el) => el.scrollTop);
+  }
+
+  /** The strip's scroll position on every animation frame for `ms` milliseconds. */
+  scrollTopFor(ms: number): Promise<number[]> {
+    return this.strip.evaluate(
+      (el, ms) =>
+        new Promise<number[]>((resolve) => {
+          const samples: number[] = [];
+          const start = performance.now();
+          const tick = (t: number): void => {
+            samples.push(el.scrollTop);
+            if (t - start >= ms) resolve(samples);
+            else requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+      ms,
+    );
   }
 }

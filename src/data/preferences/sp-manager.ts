@@ -24,6 +24,8 @@ export const SpKeys = {
   blackUserListUnreadable: 'BlackUserListUnreadable_',
   /** + the version code in decimal. */
   appUpdateVersionDownloadStatus: 'appUpdateVersionDownloadStatus',
+  /** The reader's auto-scroll speed step (0 slowest to 4 fastest). */
+  readerAutoScrollStep: 'readerAutoScrollStep',
 } as const;
 
 /** A blocked user in its JSON form (the recipe host's user record), or a record that writes one. */
@@ -228,5 +230,15 @@ export const SpManager = {
 
   saveAppUpdateVersionDownloadStatus(versionCode: number, status: number): Promise<boolean> {
     return SpX.setInt(SpKeys.appUpdateVersionDownloadStatus + String(versionCode), status);
+  },
+
+  // ---- reader comfort ------------------------------------------------------------------------------
+
+  getReaderAutoScrollStep(): Promise<number | undefined> {
+    return readGuarded('getReaderAutoScrollStep', () => SpX.get('int', SpKeys.readerAutoScrollStep), undefined);
+  },
+
+  saveReaderAutoScrollStep(step: number): Promise<boolean> {
+    return SpX.setInt(SpKeys.readerAutoScrollStep, step);
   },
 };

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { usePageController } from '../../../kit/page_state_manager/use-base-page-manager';
 import { useNavigator } from '../../../kit/navigator/route-context';
 import type { PageProps } from '../../../routes/route-args';
@@ -8,6 +8,10 @@ import { BookReaderAppBar } from './components/BookReaderAppBar';
 import { BookReaderBottomMenu } from './components/BookReaderBottomMenu';
 import { BookReaderContent } from './components/BookReaderContent';
 import { BookChapterList } from '../../../common/book/BookChapterList';
+import { SpManager } from '../../../data/preferences/sp-manager';
+import { autoScrollReaderOf, ReaderAutoScroll } from './reader-auto-scroll';
+import { AutoScrollButton } from './components/AutoScrollButton';
+import { AutoScrollSpeedBar } from './components/AutoScrollSpeedBar';
 import styles from './BookReaderPage.module.css';
 
 /** One chapter as a vertical strip of pictures; reading on to the end appends the next chapter. */
@@ -23,14 +27,29 @@ export function BookReaderPage({ arguments: args }: PageProps<'/bookReader'>) {
       ),
   );
   useEffect(() => () => controller.dispose(), [controller]);
+  const [autoScroll] = useState(
+    () =>
+      new ReaderAutoScroll(autoScrollReaderOf(controller), {
+        loadStep: () => SpManager.getReaderAutoScrollStep(),
+        saveStep: (step) => SpManager.saveReaderAutoScrollStep(step),
+      }),
+  );
+  useEffect(() => {
+    void autoScroll.restore();
+  }, [autoScroll]);
 
   const chapter = controller.chapterInfo;
   return (
     <div className={styles.page} data-testid="book-reader">
       {chapter !== undefined && (
         <div className={styles.stack}>
-          <BookReaderContent controller={controller} />
-          <BookReaderAppBar chapter={chapter} shown={controller.isShowMenu} />
+          <BookReaderContent controller={controller} autoScroll={autoScroll} />
+          <BookReaderAppBar
+            chapter={chapter}
+            shown={controller.isShowMenu}
+            actions={<AutoScrollButton autoScroll={autoScroll} />}
+            below={<AutoScrollSpeedBar autoScroll={autoScroll} />}
+          />
           <BookReaderBottomMenu
             book={controller.menuBook}
             shown={controller.isShowMenu}

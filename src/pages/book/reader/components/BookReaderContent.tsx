@@ -2,6 +2,8 @@ import { memo, useLayoutEffect, useRef, type MouseEvent, type RefObject } from '
 import { createStore, useStore } from '../../../../kit/utils/store';
 import { designUnitPx } from '../../../../kit/views/design-units';
 import type { BookReaderController } from '../book-reader-controller';
+import type { ReaderAutoScroll } from '../reader-auto-scroll';
+import { useAutoScrollDriver } from './use-auto-scroll-driver';
 import type { ReaderStripModel, StripPageSnapshot } from '../reader-strip-model';
 import styles from './BookReaderContent.module.css';
 
@@ -47,14 +49,16 @@ const StripPage = memo(function StripPage({ strip, pageKey, scrollerRef }: Strip
 
 export interface BookReaderContentProps {
   controller: BookReaderController;
+  autoScroll: ReaderAutoScroll;
 }
 
 /** The strip: every chapter's pages in one vertical scroll; chapters far from view stand as one spacer each. */
-export function BookReaderContent({ controller }: BookReaderContentProps) {
+export function BookReaderContent({ controller, autoScroll }: BookReaderContentProps) {
   const strip = controller.strip;
   useStore(strip.store);
   const scrollerRef = useRef<HTMLDivElement>(null);
   const generation = strip.replaceGeneration;
+  useAutoScrollDriver(scrollerRef, autoScroll);
 
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
@@ -79,7 +83,8 @@ export function BookReaderContent({ controller }: BookReaderContentProps) {
     const hasScrollEnd = 'onscrollend' in window;
     const onScrollEnd = (): void => {
       strip.setViewport(scroller.scrollTop, scroller.clientHeight);
-      controller.onStripScrollEnd(scroller.scrollTop, scroller.scrollHeight - scroller.clientHeight);
+      // While the hands-free scroll moves the strip, it asks for the next chapter itself.
+      if (!autoScroll.isMoving) controller.onStripScrollEnd(scroller.scrollTop, scroller.scrollHeight - scroller.clientHeight);
     };
     const onScrollForEnd = (): void => {
       if (pause !== undefined) clearTimeout(pause);
@@ -96,7 +101,7 @@ export function BookReaderContent({ controller }: BookReaderContentProps) {
       scroller.removeEventListener('scrollend', onScrollEnd);
       scroller.removeEventListener('scroll', onScrollForEnd);
     };
-  }, [strip, controller]);
+  }, [strip, controller, autoScroll]);
 
   // A chapter that replaces the strip starts at its top.
   useLayoutEffect(() => {
