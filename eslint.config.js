@@ -49,6 +49,12 @@ const layerZones = [
     from: [...screenRoots, 'src/dialog', 'src/global'],
     message: 'common/ serves the screens and does not import them or the app shell',
   },
+  // The app shell composes the screens; they read what it brought up from models/ (the configuration, the user).
+  {
+    target: [...screenRoots, 'src/dialog'],
+    from: 'src/global',
+    message: 'screens do not import the app shell; read the configuration from models/app-config-model',
+  },
   // The route and dialog tables name the screens' arguments; the navigation manager reads them.
   {
     target: 'src/routes',
@@ -112,6 +118,13 @@ const platformZones = [
     message: 'outside platform/, reach a platform layer through its contract file',
   },
 ];
+// A platform layer stands on its own: of the app it may use kit/utils only (the logger, the address helpers).
+const platformBase = {
+  target: 'src/platform',
+  from: ['src/kit', 'src/bean', 'src/data', 'src/routes', 'src/manager', 'src/models', 'src/common'],
+  except: ['./utils'],
+  message: 'platform/ uses kit/utils only; hand it what it needs through its contract',
+};
 const entryZone = { target: 'src/main.tsx', from: 'src/platform', except: [...platformContracts, './install-platforms.ts'], message: 'the entry installs the platform and reads contracts only' };
 
 // The files that call fetch themselves; everything else goes through kit/net.
@@ -152,6 +165,7 @@ export default defineConfig([
             ...dataZones,
             ...serviceZones,
             ...platformZones,
+            platformBase,
             entryZone,
             ...screenZones,
           ],

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { LoggerX } from '../../kit/utils/logger-x';
 import { useUserModel } from '../../models/provider-x-manager';
-import { pickTopAdCode } from '../../kit/ad/ad-code-priority';
-import { getAdAggregator, type AdCallbacks, type AdCode, type AdViewProps } from '../../platform/ads/ad-aggregator';
+import { getAdAggregator, pickTopAdCode, type AdCallbacks, type AdCode, type AdViewProps } from '../../platform/ads/ad-aggregator';
 import { AdsCallBackX } from './ads-call-back-x';
 import styles from './BookBannerAdWidget.module.css';
 

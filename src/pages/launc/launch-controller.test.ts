@@ -1,5 +1,5 @@
 import { NetWorkManager } from '../../data/http/net-work-manager';
-import { AppGlobalManager } from '../../global/app-global-manager';
+import { AppConfigModel } from '../../models/app-config-model';
 import { setConnectivityPlatform, type ConnectivityState } from '../../platform/network/connectivity';
 import { LaunchController } from './launch-controller';
 
@@ -26,7 +26,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   NetWorkManager.reset();
-  AppGlobalManager.appGlobalConfigInfo.examinedVersionCode = 0;
+  AppConfigModel.appGlobalConfigInfo.examinedVersionCode = 0;
 });
 
 describe('LaunchController', () => {
@@ -40,8 +40,8 @@ describe('LaunchController', () => {
     const connectivity = new ScriptedConnectivity(start);
     setConnectivityPlatform(connectivity);
     await NetWorkManager.checkConnectivity();
-    const load = vi.spyOn(AppGlobalManager, 'initAppData').mockImplementation(async () => {
-      AppGlobalManager.appGlobalConfigInfo.examinedVersionCode = 99;
+    const load = vi.spyOn(AppConfigModel, 'initAppData').mockImplementation(async () => {
+      AppConfigModel.appGlobalConfigInfo.examinedVersionCode = 99;
     });
     const controller = new LaunchController();
     const rebuilt = vi.fn();
@@ -56,7 +56,7 @@ describe('LaunchController', () => {
   });
 
   it('a retry that fails again keeps the retry view', async () => {
-    vi.spyOn(AppGlobalManager, 'initAppData').mockRejectedValue(new Error('down'));
+    vi.spyOn(AppConfigModel, 'initAppData').mockRejectedValue(new Error('down'));
     const controller = new LaunchController();
     await controller.retry();
     expect(controller.isReady).toBe(false);

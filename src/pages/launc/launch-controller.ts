@@ -1,5 +1,5 @@
 import { createStore } from '../../kit/utils/store';
-import { AppGlobalManager } from '../../global/app-global-manager';
+import { AppConfigModel } from '../../models/app-config-model';
 import { NetWorkManager } from '../../data/http/net-work-manager';
 import { LoggerX } from '../../kit/utils/logger-x';
 
@@ -8,8 +8,8 @@ export class LaunchController {
 
   /** A configuration without a review build number counts as not loaded. */
   get isReady(): boolean {
-    const code = AppGlobalManager.appGlobalConfigInfo.examinedVersionCode;
-    LoggerX.d(`examinedVersionCode===${code}===${String(AppGlobalManager.isExamined)}`);
+    const code = AppConfigModel.appGlobalConfigInfo.examinedVersionCode;
+    LoggerX.d(`examinedVersionCode===${code}===${String(AppConfigModel.isExamined)}`);
     return code !== 0;
   }
 
@@ -23,7 +23,7 @@ export class LaunchController {
   /** Loads the configuration and the session again, then rebuilds whatever came of it. */
   async retry(): Promise<void> {
     try {
-      await AppGlobalManager.initAppData();
+      await AppConfigModel.initAppData();
     } catch (error) {
       LoggerX.e('initAppData error: ' + String(error));
     }

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { AppGlobalManager } from '../../global/app-global-manager';
+import { AppConfigModel } from '../../models/app-config-model';
 import { SpKeys } from '../../data/preferences/sp-manager';
 import { setAppPlatform } from '../../platform/app/app-platform';
 import { FakeAppPlatform } from '../../platform/app/fake-app-platform';
@@ -15,11 +15,11 @@ beforeEach(() => {
   setPreferenceStore(store);
   platform = new FakeAppPlatform();
   setAppPlatform(platform);
-  AppGlobalManager.isFirstApp = true;
+  AppConfigModel.isFirstApp = true;
 });
 
 afterEach(() => {
-  AppGlobalManager.isFirstApp = true;
+  AppConfigModel.isFirstApp = true;
 });
 
 describe('AppAgreementWidget', () => {
@@ -28,7 +28,7 @@ describe('AppAgreementWidget', () => {
     render(<AppAgreementWidget onAccept={onAccept} />);
     fireEvent.click(screen.getByRole('button', { name: '同意并继续' }));
     expect(onAccept).toHaveBeenCalledOnce();
-    expect(AppGlobalManager.isFirstApp).toBe(false);
+    expect(AppConfigModel.isFirstApp).toBe(false);
     await vi.waitFor(() => expect(store.values.get(SpKeys.isFirstApp)).toBe('false'));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -40,12 +40,12 @@ describe('AppAgreementWidget', () => {
     expect(platform.exitCount).toBe(1);
     expect(onAccept).not.toHaveBeenCalled();
     expect(store.values.has(SpKeys.isFirstApp)).toBe(false);
-    expect(AppGlobalManager.isFirstApp).toBe(true);
+    expect(AppConfigModel.isFirstApp).toBe(true);
     expect(screen.getByRole('status')).toHaveTextContent('已退出Vorlap漫画');
   });
 
   it('is an empty layer once the consent has been given', () => {
-    AppGlobalManager.isFirstApp = false;
+    AppConfigModel.isFirstApp = false;
     const { container } = render(<AppAgreementWidget onAccept={vi.fn()} />);
     expect(container).toBeEmptyDOMElement();
   });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AppGlobalManager } from '../../global/app-global-manager';
+import { AppConfigModel } from '../../models/app-config-model';
 import { IntentManager } from '../../manager/intent-manager';
 import { getAppPlatform } from '../../platform/app/app-platform';
 import { privacyPolicyUrl, userAgreementUrl } from './agreement-links';
@@ -12,14 +12,14 @@ export interface AppAgreementWidgetProps {
 
 /** The consent card of a first start; afterwards an empty layer. */
 export function AppAgreementWidget({ onAccept }: AppAgreementWidgetProps) {
-  const [shown, setShown] = useState(() => AppGlobalManager.isFirstApp);
+  const [shown, setShown] = useState(() => AppConfigModel.isFirstApp);
   const [closed, setClosed] = useState(false);
 
   if (closed) return <ClosedAppScreen />;
   if (!shown) return null;
 
   const accept = (): void => {
-    AppGlobalManager.saveIsFirstApp();
+    AppConfigModel.saveIsFirstApp();
     setShown(false);
     onAccept();
   };

@@ -12,6 +12,15 @@ export interface AdCode {
   probability: number;
 }
 
+/** The code to ask first: highest probability, the earlier one on a tie. */
+export function pickTopAdCode(codes: readonly AdCode[]): AdCode | undefined {
+  let top: AdCode | undefined;
+  for (const code of codes) {
+    if (!top || code.probability > top.probability) top = code;
+  }
+  return top;
+}
+
 /** Every entry is optional; the aggregator calls only the ones given. */
 export interface AdCallbacks {
   show?(code: AdCode): void;

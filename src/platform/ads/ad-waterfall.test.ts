@@ -1,5 +1,4 @@
-import type { AdCallbacks, AdCode } from './ad-aggregator';
-import { pickTopAdCode } from '../../kit/ad/ad-code-priority';
+import { pickTopAdCode, type AdCallbacks, type AdCode } from './ad-aggregator';
 import { startAdWaterfall } from './ad-waterfall';
 import { FakeAdAggregator } from './fake-ad-aggregator';
 

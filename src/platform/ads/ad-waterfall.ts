@@ -1,5 +1,4 @@
-import type { AdCallbacks, AdCode, AdCreative } from './ad-aggregator';
-import { pickTopAdCode } from '../../kit/ad/ad-code-priority';
+import { pickTopAdCode, type AdCallbacks, type AdCode, type AdCreative } from './ad-aggregator';
 import { guardAdCallback as guarded } from './guard-ad-callback';
 
 export interface AdWaterfallOptions {

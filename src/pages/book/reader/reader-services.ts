@@ -1,4 +1,4 @@
-import { AppGlobalManager } from '../../../global/app-global-manager';
+import { AppConfigModel } from '../../../models/app-config-model';
 import { AccountRepository } from '../../../data/repositories/account-repository';
 import { BookRepository } from '../../../data/repositories/book-repository';
 import { requestReaderRewardedAd } from '../../../common/ad/reader-rewarded-ad';
@@ -21,7 +21,7 @@ export function readerServices(openCatalogue: BookReaderServices['openCatalogue'
     isValidMember: () => AccountRepository.userInfoBean?.isActiveMember() === true,
     isLogin: () => AccountRepository.isLogin,
     adCounts: () => {
-      const config = AppGlobalManager.appGlobalConfigInfo;
+      const config = AppConfigModel.appGlobalConfigInfo;
       return { adReaderRewardCount: config.adReaderRewardCount, readerVipGuideCount: config.readerVipGuideCount };
     },
     // No handlers of its own: the reward has no effect beyond the common reports and logs.

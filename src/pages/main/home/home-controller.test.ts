@@ -3,7 +3,7 @@ import { BookInfoBean } from '../../../bean/book-info-bean';
 import { HomeNotificationInfoBean } from '../../../bean/home-notification-info-bean';
 import { BookRepository } from '../../../data/repositories/book-repository';
 import { SystemRepository } from '../../../data/repositories/system-repository';
-import { AppGlobalManager } from '../../../global/app-global-manager';
+import { AppConfigModel } from '../../../models/app-config-model';
 import { EventBusManager } from '../../../manager/event-bus-manager';
 import { IntentManager } from '../../../manager/intent-manager';
 import { SpManager } from '../../../data/preferences/sp-manager';
@@ -32,7 +32,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   MainCategoryPresets.presetOrderId = 0;
   MainCategoryPresets.presetProgressId = 0;
-  AppGlobalManager.appGlobalConfigInfo.serverQQ = undefined;
+  AppConfigModel.appGlobalConfigInfo.serverQQ = undefined;
 });
 
 describe('home banner', () => {
@@ -65,7 +65,7 @@ describe('home notices', () => {
     ['no notices and a number', [], '12345', [NOTICE_QQ_PREFIX + '12345']],
     ['an absent list and a number', undefined, '12345', [NOTICE_QQ_PREFIX + '12345']],
   ])('%s', async (_name, answer, qq, titles) => {
-    AppGlobalManager.appGlobalConfigInfo.serverQQ = qq;
+    AppConfigModel.appGlobalConfigInfo.serverQQ = qq;
     vi.spyOn(SystemRepository, 'getNotifications').mockResolvedValue(answer);
     const notify = new HomeNotifyController();
     expect(notify.notices).toBeUndefined();

@@ -4,7 +4,7 @@ import { TabItemInfoBean } from '../../../bean/tab-item-info-bean';
 import { BookRepository } from '../../../data/repositories/book-repository';
 import { homeModuleLayout, homeModuleParams, type HomeModuleLayout } from '../../../common/book/home-module';
 import { SystemRepository } from '../../../data/repositories/system-repository';
-import { AppGlobalManager } from '../../../global/app-global-manager';
+import { AppConfigModel } from '../../../models/app-config-model';
 import { LoggerX } from '../../../kit/utils/logger-x';
 import { EventBusManager } from '../../../manager/event-bus-manager';
 import { IntentManager } from '../../../manager/intent-manager';
@@ -63,7 +63,7 @@ export class HomeNotifyController extends HomeSectionStore {
       logged('getNotifications ')(error);
       return;
     }
-    const qq = AppGlobalManager.appGlobalConfigInfo.serverQQ;
+    const qq = AppConfigModel.appGlobalConfigInfo.serverQQ;
     if ((list === undefined || list.length === 0) && qq !== undefined && qq.length > 0) {
       list = [new HomeNotificationInfoBean({ title: NOTICE_QQ_PREFIX + qq })];
     }
