@@ -1,4 +1,4 @@
-import { AppGlobalManager } from '../../global/app-global-manager';
+import { AppConfigModel } from '../../models/app-config-model';
 import { OrderRepository } from '../../data/repositories/order-repository';
 import { UserRepository } from '../../data/repositories/user-repository';
 import { GlobalLoading } from '../../kit/utils/global-loading';
@@ -18,7 +18,7 @@ export function vipHomeServices(): VipHomeServices {
     queryOrderPayStatus: (id) => OrderRepository.queryOrderPayStatus(id),
     alipay: getAlipayKit(),
     toH5GatewayPage: (orderId, url) => void IntentManager.toH5GatewayPage(orderId, url),
-    h5PayUrl: () => AppGlobalManager.appGlobalConfigInfo.h5PayUrl,
+    h5PayUrl: () => AppConfigModel.appGlobalConfigInfo.h5PayUrl,
     showLoading: (text) => GlobalLoading.showLoading(text),
     dismissLoading: () => GlobalLoading.dismissLoading(),
     toast: (text) => ToastUtils.showShortToast(text),
