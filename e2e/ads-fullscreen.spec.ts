@@ -38,7 +38,8 @@ test.describe('full-screen advertisements', () => {
     await section.getByRole('button', { name: '激励广告' }).click();
     const overlay = page.getByRole('dialog', { name: '激励广告' });
     await expect(overlay.getByText('15秒后可获得奖励')).toBeVisible();
-    await expect(overlay.getByText('广告 · ylh')).toBeVisible();
+    // the mark says "广告" as real ones do; the network it came from stays readable for tests
+    await expect(overlay.getByText('广告', { exact: true })).toHaveAttribute('data-ad-network', 'ylh');
     await picturesLoaded(page, '[data-ad="rewarded"]');
     await page.screenshot({ path: 'test-results/screens/ads-rewarded-playing.png' });
 

@@ -1,15 +1,19 @@
 import type { Prng } from './prng';
 
 // Syllable and phrase tables for the invented catalogue; every combination is ours.
-const TITLE_HEADS = ['星', '月', '龙', '剑', '梦', '夜', '风', '雪', '花', '海', '云', '影', '灵', '天', '火', '镜', '琉璃', '白夜', '青空', '银河', '赤焰', '苍穹', '雾都', '幻海'];
-const TITLE_TAILS = ['之歌', '物语', '传说', '纪元', '旅人', '守望者', '之庭', '回廊', '信使', '契约', '学园', '王座', '列车', '食堂', '侦探社', '事务所', '骑士', '少女', '之城', '日记'];
+// Word tables for the invented catalogue; every combination is ours. Each form reads as a title on its own:
+// a place and what lives there, a "的" phrase, a pair, a first-person premise.
+const TITLE_HEADS = ['星河', '雾都', '白夜', '青空', '赤焰', '苍穹', '幻海', '月光', '樱花', '雪原', '王都', '旧城', '海港', '深夜', '夏日', '黄昏', '龙城', '浮岛', '钟楼', '竹林', '银河', '天空', '北境', '南国'];
+const TITLE_TAILS = ['列车', '侦探社', '事务所', '食堂', '骑士团', '学园', '守望者', '旅人', '信使', '物语', '传说', '日记', '王座', '回廊', '灯塔', '花园', '书店', '剑客', '魔女', '少年', '偶像', '猎人', '医生', '画师'];
+// tails that name a person, for the forms that need one
+const ROLES = new Set(['旅人', '信使', '剑客', '魔女', '少年', '偶像', '猎人', '医生', '画师', '守望者']);
 const TITLE_FORMS: ReadonlyArray<(a: string, b: string, c: string) => string> = [
   (a, b) => `${a}${b}`,
-  (a, b, c) => `${a}${c}${b}`,
-  (a, b) => `我的${a}${b}`,
-  (a, b, c) => `${a}与${c}的${b}`,
-  (a, b) => `${a}${b}·续章`,
-  (a, b, c) => `第七${c}${b}`,
+  (a, b) => `${a}的${b}`,
+  (a, _b, c) => (a === c ? `${a}之约` : `${a}与${c}`),
+  (a, b) => (ROLES.has(b) ? `我在${a}当${b}` : `${a}${b}`),
+  (a, b) => `${a}${b}·第二季`,
+  (a, b) => (ROLES.has(b) ? `${b}来自${a}` : `${a}的${b}`),
 ];
 
 const SURNAMES = ['林', '苏', '顾', '沈', '叶', '陆', '白', '秦', '许', '温', '江', '宋', '夏', '程', '萧', '唐'];

@@ -44,6 +44,8 @@ export interface CoverFacts {
   title: string;
   author: string;
   hue: number;
+  /** the first tag, which picks the cover's palette */
+  genre?: string;
 }
 
 /** [book id, first chapter index] of each window asked for. */
@@ -195,7 +197,7 @@ export function createCatalogueQueries(db: Database, snapshot: CatalogueSnapshot
   const noteViewer = db.prepare('INSERT OR IGNORE INTO chapter_views (day, chapter_id, viewer) VALUES (?, ?, ?)');
   const viewerSeen = db.prepare('SELECT 1 FROM chapter_views WHERE day = ? AND chapter_id = ? AND viewer = ?').pluck();
   const forgetViewers = db.prepare('DELETE FROM chapter_views WHERE day < ?');
-  const coverFacts = db.prepare('SELECT id, title, author, hue FROM books WHERE id = ?');
+  const coverFacts = db.prepare("SELECT id, title, author, hue, json_extract(tag_titles, '$[0]') AS genre FROM books WHERE id = ?");
   const chapterCoverFacts = db.prepare('SELECT c.id, c.idx, b.hue FROM chapters c JOIN books b ON b.id = c.book_id WHERE c.id = ?');
   const pageHeights = db.prepare('SELECT page_heights FROM chapters WHERE id = ?').pluck();
   const tagCount = db.prepare('SELECT count(*) FROM tags').pluck();

@@ -49,7 +49,10 @@ describe('demo advertisement networks', () => {
     const picture = await svc.main.inject({ method: 'GET', url: body.data.creative });
     expect(picture.statusCode).toBe(200);
     expect(picture.headers['content-type']).toContain('image/svg+xml');
-    expect(picture.body).toContain('广告 · csj');
+    // the demo creative is one of the app's own campaigns, never the network's internal id
+    expect(picture.body).toContain('Vorlap漫画');
+    expect(picture.body).toContain('新番周更');
+    expect(picture.body).not.toContain('csj');
 
     const landing = await svc.main.inject({ method: 'GET', url: body.data.landing });
     expect(landing.headers['content-type']).toContain('text/html');

@@ -5,6 +5,7 @@ import { fakeApk } from '../media/apk';
 import { chapterCoverSvg, coverSvg, wideCoverSvg, type CoverFacts } from '../media/covers';
 import { avatarSvg, badgeSvg, equitySvg, popupSvg, tagIconSvg } from '../media/misc';
 import { PAGE_WIDTH, pageSvg } from '../media/pages';
+import { pictureMemo } from '../media/svg';
 import { latestVersion } from '../system/latest-version';
 
 const LONG_CACHE = 'public, max-age=31536000, immutable';
@@ -39,6 +40,10 @@ interface PageRequest {
 // Generated pictures: covers, strip pages and the small artwork the service's records point at.
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const { catalogue } = ctx.queries;
+  // a picture is the same bytes for the same facts, so each is drawn once (bounded: a few MB per worker)
+  const factsKey = (f: CoverFacts): string => `${f.id}|${f.hue}|${f.genre ?? ''}|${f.title}|${f.author}`;
+  const covers = pictureMemo(800);
+  const pages = pictureMemo(600);
 
   const bookFacts = (id: number): CoverFacts => {
     const facts = catalogue.coverFacts(id);
@@ -47,11 +52,17 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   };
 
   app.get<{ Params: { id: number } }>('/media/cover/:id(^\\d+).svg', { schema: { params: idParam } }, async (req, reply) =>
-    sendSvg(reply, coverSvg(bookFacts(req.params.id))),
+    {
+    const facts = bookFacts(req.params.id);
+    return sendSvg(reply, covers(`c${factsKey(facts)}`, () => coverSvg(facts)));
+  },
   );
 
   app.get<{ Params: { id: number } }>('/media/cover1/:id(^\\d+).svg', { schema: { params: idParam } }, async (req, reply) =>
-    sendSvg(reply, wideCoverSvg(bookFacts(req.params.id))),
+    {
+    const facts = bookFacts(req.params.id);
+    return sendSvg(reply, covers(`w${factsKey(facts)}`, () => wideCoverSvg(facts)));
+  },
   );
 
   app.get<{ Params: { id: number } }>('/media/chapter/:id(^\\d+).svg', { schema: { params: idParam } }, async (req, reply) => {
@@ -67,7 +78,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (natural === undefined) throw notFound('图片不存在');
     const width = req.query.w ?? PAGE_WIDTH;
     const height = req.query.h ?? Math.round((Number(natural) * width) / PAGE_WIDTH);
-    return sendSvg(reply, pageSvg(chapterId, n, width, height));
+    return sendSvg(reply, pages(`${chapterId}/${n}/${width}/${height}`, () => pageSvg(chapterId, n, width, height)));
   });
 
   app.get<{ Params: { id: number } }>('/media/avatar/:id(^\\d+).svg', { schema: { params: idParam } }, async (req, reply) =>

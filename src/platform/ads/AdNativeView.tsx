@@ -25,7 +25,7 @@ export function AdNativeView(props: AdViewProps) {
         />
         <span className={styles.text}>
           <span className={styles.title}>{ad.creative.title}</span>
-          <span className={styles.mark}>广告 · {ad.code.alias}</span>
+          <span className={styles.mark}>广告</span>
         </span>
       </button>
       <button type="button" className={styles.close} aria-label="关闭广告" onClick={request.close}>

@@ -42,7 +42,7 @@ function SplashCreative({ request }: { request: ReturnType<typeof useAdRequest> 
           onError={request.onImageError}
         />
       </button>
-      <span className={styles.tag}>广告 · {ad.code.alias}</span>
+      <span className={styles.tag}>广告</span>
       {shown && (
         <button type="button" className={styles.skip} onClick={close}>
           跳过 {left}

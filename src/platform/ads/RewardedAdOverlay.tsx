@@ -46,7 +46,7 @@ export function RewardedAdOverlay(props: RewardedAdOverlayProps) {
       />
       <div className={styles.bottom}>
         <span className={styles.title}>{creative.title}</span>
-        <span className={styles.tag}>广告 · {network}</span>
+        <span className={styles.tag} data-ad-network={network}>广告</span>
         <button type="button" className={styles.action} onClick={onClick}>
           了解详情
         </button>
