@@ -41,6 +41,7 @@ export function creativeSvg(network: AdNetwork, kind: AdKind): string {
   const big = Math.round(unit * (kind === 'banner' || kind === 'native' ? 0.2 : 0.15));
   const small = Math.round(big * 0.42);
   const tall = h > w;
+  const brand = Math.round(unit * (tall ? 0.1 : 0.13));
   const titleY = Math.round(h * (tall ? 0.4 : 0.5));
   const buttonW = Math.round(small * 6.5);
   const buttonH = Math.round(small * 2);
@@ -52,7 +53,8 @@ export function creativeSvg(network: AdNetwork, kind: AdKind): string {
     `<rect width="${w}" height="${h}" fill="url(#g)"/>`,
     `<circle cx="${w * 0.85}" cy="${h * 0.2}" r="${unit * 0.25}" fill="#fff" fill-opacity="0.12"/>`,
     `<circle cx="${w * 0.1}" cy="${h * 0.9}" r="${unit * 0.3}" fill="#fff" fill-opacity="0.1"/>`,
-    brandMark(Math.round(unit * 0.08), Math.round(unit * 0.08), Math.round(unit * (tall ? 0.1 : 0.14))),
+    // centred, so a placement that crops the sides still shows whose campaign it is
+    brandMark(Math.round(w / 2 - brand * 2.25), Math.round(unit * 0.07), brand),
     `<text x="${w / 2}" y="${titleY}" text-anchor="middle" font-family="sans-serif" font-size="${big}" font-weight="bold" fill="#fff">${campaign.headline}</text>`,
     `<text x="${w / 2}" y="${Math.round(titleY + big * 0.85)}" text-anchor="middle" font-family="sans-serif" font-size="${small}" fill="#fff" fill-opacity="0.92">${campaign.line}</text>`,
     `<rect x="${Math.round((w - buttonW) / 2)}" y="${buttonY}" width="${buttonW}" height="${buttonH}" rx="${Math.round(buttonH / 2)}" fill="#fff"/>`,

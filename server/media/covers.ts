@@ -91,12 +91,12 @@ export function wideCoverSvg(book: CoverFacts): string {
   const lines = wrapBalanced(book.title, 7, 2);
   const longest = Math.max(1, ...lines.map((l) => [...l].length));
   const size = Math.min(42, Math.floor(250 / longest));
-  const title = lines.map((line, i) => outlinedText(24, 70 + i * Math.round(size * 1.15), size, line, '#fff', p.ink, 'start')).join('');
+  const title = lines.map((line, i) => outlinedText(40, 110 + i * Math.round(size * 1.15), size, line, '#fff', p.ink, 'start')).join('');
   const body =
     `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
     backdrop(seed, w, h, p) +
     figure(seed, Math.round(w * (0.7 + noise(seed, 73) * 0.1)), h, 74, p.sky[1], p.ink) +
-    emblem(book.genre, 70, 230, 60, p.accent, p.ink) +
+    emblem(book.genre, 80, 250, 56, p.accent, p.ink) +
     title +
     authorLine(book.author, w, h, p) +
     `<rect x="3" y="3" width="${w - 6}" height="${h - 6}" fill="none" stroke="${p.ink}" stroke-width="6"/>`;

@@ -21,8 +21,8 @@ export function popupSvg(id: number): string {
     text(300, 340, 36, '开通VIP 免广告畅读', 'fill="#fff"') +
     `<rect x="150" y="560" width="300" height="90" rx="45" fill="#fff"/>` +
     text(300, 618, 36, '立即开通', 'fill="#ff4876" font-weight="bold"') +
-    `<path d="M252 712l22 36 22-36" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>` +
-    text(348, 742, 26, 'Vorlap漫画', 'fill="#fff" font-weight="bold"') +
+    `<path d="M196 712l22 36 22-36" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>` +
+    text(330, 742, 26, 'Vorlap漫画', 'fill="#fff" font-weight="bold"') +
     // the pop-up's id changes only the offer's little ribbon, so each seeded pop-up is its own campaign
     text(300, 420, 30, POPUP_OFFERS[(id - 1) % POPUP_OFFERS.length] ?? '', 'fill="#fff" fill-opacity="0.9"');
   return svgDocument(600, 800, body);
