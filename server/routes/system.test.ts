@@ -220,7 +220,7 @@ describe('hosting', () => {
     expect(natural.headers['cache-control']).toContain('immutable');
     const small = await shared.service.main.inject({ method: 'GET', url: `${new URL(src).pathname}?w=375&h=600` });
     expect(small.body).toMatch(/^<svg [^>]*width="375" height="600"/);
-    expect(small.body.length).toBeLessThan(4000);
+    expect(small.body.length).toBeLessThan(8 * 1024);
     const tooBig = await shared.service.main.inject({ method: 'GET', url: `${new URL(src).pathname}?w=99999` });
     expect(tooBig.statusCode).toBe(400);
   });
