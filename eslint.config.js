@@ -22,7 +22,9 @@ function foldersOf(parent, except = []) {
 // sub-folders and are shared by them; sub-folders never import each other.
 const partFolders = ['components', 'sections'];
 const screenRoots = ['src/pages', 'src/vest'];
-const areas = screenRoots.flatMap((root) => foldersOf(root));
+// The review mode's records (`vest/bean`) and repository (`vest/data`) are layers below its screens, like bean/ and data/.
+const vestLayers = ['src/vest/bean', 'src/vest/data'];
+const areas = [...foldersOf('src/pages'), ...foldersOf('src/vest', ['bean', 'data'])];
 const screenMessage = 'screens do not import each other; navigate and open dialogs through IntentManager, share pieces through common/';
 const screenZones = [
   ...[...areas, 'src/dialog'].map((target) => ({
@@ -54,6 +56,16 @@ const layerZones = [
     target: [...screenRoots, 'src/dialog'],
     from: 'src/global',
     message: 'screens do not import the app shell; read the configuration from models/app-config-model',
+  },
+  {
+    target: vestLayers,
+    from: [...areas, 'src/dialog', 'src/common', 'src/global'],
+    message: "the review mode's records and repository must not import screens or the app shell",
+  },
+  {
+    target: 'src/vest/bean',
+    from: ['src/data', 'src/vest/data', 'src/kit/navigator', 'src/kit/net', 'src/kit/page_state_manager', 'src/kit/views'],
+    message: 'records sit below the data layer and the page framework',
   },
   // The route and dialog tables name the screens' arguments; the navigation manager reads them.
   {
@@ -92,7 +104,8 @@ const dataZones = [
 
 // Screens reach the service through repositories only. The client's failures (to tell "无效页面" apart) and the
 // connectivity state are theirs to read; tests may still stub the layers below.
-const serviceZones = screens.flatMap((target) => [
+const serviceScreens = [...screens.filter((f) => f !== 'src/vest'), ...foldersOf('src/vest', ['bean', 'data'])];
+const serviceZones = serviceScreens.flatMap((target) => [
   { target, from: 'src/data/http', except: ['./net-work-manager.ts'], message: 'screens reach the service through data/repositories' },
   { target, from: 'src/kit/net', except: ['./http-failures.ts'], message: 'screens reach the service through data/repositories' },
 ]);

@@ -12,6 +12,7 @@ import { registerShuffleFunction } from './queries/shuffle';
 import type { ServiceContext } from './context';
 import { openDatabase, readMeta, writeMeta } from './db/database';
 import { seedIfEmpty } from './db/seed';
+import { seedRecipesIfEmpty } from './db/recipe-seed';
 import { guardDevelopmentEndpoints, registerCors } from './cors';
 import { fail, ok } from './envelope';
 import { installMainErrorHandling } from './error-handling';
@@ -20,6 +21,7 @@ import { pageOf, readPaging } from './paging';
 import { createQueries } from './queries';
 import { createAccountQueries } from './queries/accounts';
 import { recipeFail } from './recipe-envelope';
+import { installRecipeErrorHandling } from './recipe/errors';
 import { registerRouteFolder } from './route-loader';
 import { readSettings, type Settings } from './settings';
 import { installClient } from './static-client';
@@ -40,6 +42,8 @@ export interface BuildOptions {
   now?: () => number;
   /** processes serving together on one port; service-wide limits are divided among them */
   workers?: number;
+  /** where the request log goes (standard output unless given; tests read it) */
+  logStream?: { write(line: string): void };
 }
 
 export interface Service {
@@ -65,7 +69,7 @@ const HOUR_MS = 3_600_000;
 
 type BadUrlAnswer = (status: number) => unknown;
 
-function fastifyOptions(settings: Settings, badUrl: BadUrlAnswer): FastifyServerOptions {
+function fastifyOptions(settings: Settings, badUrl: BadUrlAnswer, logStream?: BuildOptions['logStream']): FastifyServerOptions {
   return {
     // malformed percent-encoding and the like, answered in the host's own envelope
     frameworkErrors: (error, _req, reply) => {
@@ -75,6 +79,7 @@ function fastifyOptions(settings: Settings, badUrl: BadUrlAnswer): FastifyServer
     logger: settings.LOG_REQUESTS
       ? {
           level: 'info',
+          ...(logStream ? { stream: logStream } : {}),
           redact: ['req.headers.authorization'],
           // the path only: query strings can hold pay tokens, and bodies are never logged
           serializers: { req: (req: { method: string; url: string }) => ({ method: req.method, path: req.url.split('?')[0] }) },
@@ -99,8 +104,8 @@ function paySecretOf(settings: Settings, db: ServiceContext['db']): string {
   return stored;
 }
 
-async function buildMain(ctx: ServiceContext): Promise<FastifyInstance> {
-  const app = Fastify(fastifyOptions(ctx.settings, () => fail('请求地址无效')));
+async function buildMain(ctx: ServiceContext, logStream?: BuildOptions['logStream']): Promise<FastifyInstance> {
+  const app = Fastify(fastifyOptions(ctx.settings, () => fail('请求地址无效'), logStream));
   await registerCors(app, ctx, 'main');
   await registerCompression(app);
   refuseNonFiniteNumbers(app);
@@ -113,16 +118,19 @@ async function buildMain(ctx: ServiceContext): Promise<FastifyInstance> {
   return app;
 }
 
-async function buildRecipe(ctx: ServiceContext): Promise<FastifyInstance> {
-  const app = Fastify(fastifyOptions(ctx.settings, (status) => recipeFail(status, '请求参数错误')));
+async function buildRecipe(ctx: ServiceContext, logStream?: BuildOptions['logStream']): Promise<FastifyInstance> {
+  const app = Fastify(fastifyOptions(ctx.settings, (status) => recipeFail(status, '请求参数错误'), logStream));
   await registerCors(app, ctx, 'recipe');
   await registerCompression(app);
   refuseNonFiniteNumbers(app);
-  app.setErrorHandler((error: { statusCode?: number; validation?: unknown }, _req, reply) => {
-    const status = error.validation ? 400 : (error.statusCode ?? 500);
-    return reply.code(status >= 400 && status < 600 ? status : 500).send(recipeFail(status, status < 500 ? '请求参数错误' : '服务器开小差了'));
+  installRecipeErrorHandling(app);
+  // the client posts with the JSON content type also when it sends no body (a recipe by its id)
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (body === '') done(null, undefined);
+    else parseJson(req, String(body), done);
   });
-  app.setNotFoundHandler((_req, reply) => reply.code(404).send(recipeFail(404, '接口不存在')));
   await registerRouteFolder(app, ctx, RECIPE_ROUTES_DIR);
   return app;
 }
@@ -145,6 +153,7 @@ async function seedData(db: ServiceContext['db'], settings: Settings, now: () =>
     demoAccounts: settings.DEMO_ACCOUNTS,
     bookCount: settings.SEED_BOOKS,
   });
+  seedRecipesIfEmpty(db, new Date(now()));
   moveCatalogueDays(db, new Date(now()));
   return secureDemoAccounts(createAccountQueries(db), settings);
 }
@@ -196,8 +205,8 @@ export async function buildService(options: BuildOptions = {}): Promise<Service>
       dev: {},
     };
 
-    main = await buildMain(ctx);
-    recipe = await buildRecipe(ctx);
+    main = await buildMain(ctx, options.logStream);
+    recipe = await buildRecipe(ctx, options.logStream);
     if (options.listen ?? true) {
       await main.listen({ port: settings.PORT, host: settings.HOST });
       ports.main = portOf(main);

@@ -58,6 +58,11 @@ export interface Settings {
   CODE_LIMIT_PER_EMAIL: number;
   CODE_LIMIT_PER_ADDRESS: number;
   CODE_LIMIT_WINDOW_MS: number;
+  /** content reports per client address and window */
+  REPORT_LIMIT_PER_ADDRESS: number;
+  REPORT_LIMIT_WINDOW_MS: number;
+  /** development only: the home notices begin with one that opens the recipe home ("/recipeHome") */
+  RECIPE_NOTICE: boolean;
   /** password hashes running at once, service-wide (each worker takes its share) */
   HASH_CONCURRENCY: number;
   /** password hashes waiting, service-wide; past that sign-ins are answered 503 */
@@ -173,6 +178,9 @@ export function readSettings(env: Env = process.env, overrides: Partial<Settings
     CODE_LIMIT_PER_EMAIL: int(env, 'CODE_LIMIT_PER_EMAIL', 5),
     CODE_LIMIT_PER_ADDRESS: int(env, 'CODE_LIMIT_PER_ADDRESS', 20),
     CODE_LIMIT_WINDOW_MS: int(env, 'CODE_LIMIT_WINDOW_MS', 60 * 60 * 1000),
+    REPORT_LIMIT_PER_ADDRESS: int(env, 'REPORT_LIMIT_PER_ADDRESS', 20),
+    REPORT_LIMIT_WINDOW_MS: int(env, 'REPORT_LIMIT_WINDOW_MS', 60 * 60 * 1000),
+    RECIPE_NOTICE: flag(env, 'RECIPE_NOTICE', !production),
     HASH_CONCURRENCY: int(env, 'HASH_CONCURRENCY', 2),
     HASH_QUEUE_MAX: int(env, 'HASH_QUEUE_MAX', 32),
     WORKERS: int(env, 'WORKERS', 0),
@@ -192,6 +200,7 @@ export function readSettings(env: Env = process.env, overrides: Partial<Settings
     settings.DEV_CONTROL = false;
     settings.DEV_OUTBOX = false;
     settings.DEMO_PAY = false;
+    settings.RECIPE_NOTICE = false;
     const ownPassword = Boolean(env.DEMO_PASSWORD || overrides.DEMO_PASSWORD) && settings.DEMO_PASSWORD !== BUILT_IN_DEMO_PASSWORD;
     if (settings.DEMO_ACCOUNTS && !ownPassword) {
       throw new Error('DEMO_ACCOUNTS in production needs a DEMO_PASSWORD of its own (the built-in one is refused)');

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { RECIPE_DDL } from './recipe-schema';
 
 const SCHEMA_VERSION = 1;
 
@@ -235,5 +236,6 @@ export function applySchema(db: Database): void {
   }
   db.exec(DDL);
   db.exec(COUNTERS_DDL);
+  db.exec(RECIPE_DDL);
   db.pragma(`user_version = ${SCHEMA_VERSION}`);
 }

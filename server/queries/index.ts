@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { createAccountQueries } from './accounts';
 import { createCatalogueQueries, createCatalogueSnapshot } from './catalogue';
 import { createOrderQueries } from './orders';
+import { createRecipeQueries } from './recipes';
 import { createShelfQueries } from './shelf';
 import { createShuffleSeeds } from './shuffle';
 import { createSystemQueries } from './system';
@@ -19,6 +20,7 @@ export function createQueries(db: Database, now: () => number) {
     accounts: createAccountQueries(db),
     orders: createOrderQueries(db),
     system: createSystemQueries(db),
+    recipes: createRecipeQueries(db),
     shuffleSeeds: createShuffleSeeds(db, now),
     /** runs `work` in one short transaction */
     transaction<T>(work: () => T): T {

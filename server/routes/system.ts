@@ -36,12 +36,17 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     });
   });
 
-  app.get('/api/v1/notifications/', { schema: pagedSchema }, async (req) =>
-    ctx.page(req.query, {
-      count: system.noticeCount(),
-      rows: (limit, offset) => system.noticePage(limit, offset),
-    }),
-  );
+  // development only: a notice whose link opens the recipe face, the way a real client reaches it
+  const recipeNotice = { id: 0, title: '减脂菜谱上线啦,营养师定时更新', content: '吃得健康,从一份菜谱开始。', link: '/recipeHome', create_time: '' };
+  app.get('/api/v1/notifications/', { schema: pagedSchema }, async (req) => {
+    const stored = system.noticeCount();
+    if (!ctx.settings.RECIPE_NOTICE) {
+      return ctx.page(req.query, { count: stored, rows: (limit, offset) => system.noticePage(limit, offset) });
+    }
+    return ctx.page(req.query, { count: stored + 1, rows: (limit, offset) =>
+        offset === 0 ? [recipeNotice, ...system.noticePage(limit - 1, 0)] : system.noticePage(limit, offset - 1),
+    });
+  });
 
   app.get('/api/v1/latestversion/', async (req) => ctx.ok(latestVersion(ctx, ctx.baseUrls(req).main)));
 }

@@ -20,6 +20,8 @@ export interface CallOptions {
   query?: Record<string, string | number | boolean>;
   /** the caller's address (127.0.0.1 unless given) */
   address?: string;
+  /** which host answers (the main host unless given) */
+  host?: 'main' | 'recipe';
 }
 
 export interface TestService {
@@ -34,13 +36,14 @@ export interface TestService {
 }
 
 /** A freshly seeded service on a temporary data directory, driven through inject() without ports. */
-export async function startTestService(settings: Partial<Settings> = {}): Promise<TestService> {
+export async function startTestService(settings: Partial<Settings> = {}, options: { logStream?: { write(line: string): void } } = {}): Promise<TestService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'vorlap-test-'));
   let offset = 0;
   const service = await buildService({
     env: {},
     listen: false,
     now: () => Date.now() + offset,
+    logStream: options.logStream,
     settings: { NODE_ENV: 'test', DEMO_PASSWORD, CLIENT_DIR: join(dataDir, 'no-client'), ...settings, DATA_DIR: dataDir },
   });
 
@@ -48,7 +51,7 @@ export async function startTestService(settings: Partial<Settings> = {}): Promis
     const headers: Record<string, string> = { ...options.headers };
     if (options.token) headers.authorization = `Bearer ${options.token}`;
     const query = options.query ? Object.fromEntries(Object.entries(options.query).map(([k, v]) => [k, String(v)])) : undefined;
-    const response = await service.main.inject({
+    const response = await service[options.host ?? 'main'].inject({
       method,
       url,
       query,
