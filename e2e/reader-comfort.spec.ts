@@ -117,3 +117,53 @@ test.describe('reader comfort: auto-scroll', () => {
     await expect(reader.toast('已经在最后一章了')).toHaveCount(1);
   });
 });
+
+test.describe('reader comfort: keyboard paging', () => {
+  test('PageDown and Space page by about 90 % of the strip, the arrows by a step, Home/End to the ends; Space at the very end says "已经在最后一章了"', async ({ page, request }) => {
+    const { chapters } = await bookChapters(request, 12, 18);
+    const last = chapters.at(-1)!;
+    const reader = new BookReaderPageObject(page);
+    await reader.open(last.id);
+    await expect(reader.title()).toHaveText(titleOf(last));
+    const height = await reader.strip.evaluate((el) => el.clientHeight);
+
+    await page.keyboard.press('PageDown');
+    const first = await reader.settledScrollTop();
+    expect(first / height).toBeGreaterThanOrEqual(0.85);
+    expect(first / height).toBeLessThanOrEqual(0.95);
+    await page.keyboard.press('Space');
+    const second = await reader.settledScrollTop();
+    expect((second - first) / height).toBeGreaterThanOrEqual(0.85);
+    expect((second - first) / height).toBeLessThanOrEqual(0.95);
+    await page.keyboard.press('Shift+Space');
+    expect(await reader.settledScrollTop()).toBeCloseTo(first, 0);
+    await page.keyboard.press('ArrowDown');
+    const stepped = (await reader.settledScrollTop()) - first;
+    expect(stepped).toBeGreaterThan(20);
+    expect(stepped).toBeLessThan(height * 0.25);
+    await page.keyboard.press('Home');
+    await expect.poll(() => reader.settledScrollTop()).toBe(0);
+
+    // End brings the strip to its end (where a scroll that ends says it is the last chapter); a Space there says so
+    // again.
+    await page.keyboard.press('End');
+    await expect(reader.toast('已经在最后一章了')).toBeVisible();
+    const max = await reader.strip.evaluate((el) => el.scrollHeight - el.clientHeight);
+    expect(Math.abs((await reader.settledScrollTop()) - max)).toBeLessThanOrEqual(1);
+    await expect(reader.toast('已经在最后一章了')).toHaveCount(0);
+    await page.keyboard.press('Space');
+    await expect(reader.toast('已经在最后一章了')).toBeVisible();
+  });
+
+  test('Tab reaches the strip, and the keys page it from there', async ({ page, request }) => {
+    const { chapters } = await bookChapters(request, 12, 18);
+    const reader = new BookReaderPageObject(page);
+    await reader.open(chapters[0]!.id);
+    await expect(async () => {
+      await page.keyboard.press('Tab');
+      await expect(reader.strip).toBeFocused({ timeout: 200 });
+    }).toPass();
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => reader.settledScrollTop()).toBeGreaterThan(0);
+  });
+});

@@ -97,4 +97,23 @@ export class BookReaderPageObject {
       ms,
     );
   }
+
+  /** The strip's scroll position once it has stood still for ten frames (a smooth scroll has ended). */
+  settledScrollTop(): Promise<number> {
+    return this.strip.evaluate(
+      (el) =>
+        new Promise<number>((resolve) => {
+          let last = -1;
+          let still = 0;
+          const tick = (): void => {
+            const top = el.scrollTop;
+            still = top === last ? still + 1 : 0;
+            last = top;
+            if (still >= 10) resolve(top);
+            else requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+  }
 }

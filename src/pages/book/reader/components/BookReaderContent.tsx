@@ -4,6 +4,7 @@ import { designUnitPx } from '../../../../kit/views/design-units';
 import type { BookReaderController } from '../book-reader-controller';
 import type { ReaderAutoScroll } from '../reader-auto-scroll';
 import { useAutoScrollDriver } from './use-auto-scroll-driver';
+import { useKeyboardPaging } from './use-keyboard-paging';
 import type { ReaderStripModel, StripPageSnapshot } from '../reader-strip-model';
 import styles from './BookReaderContent.module.css';
 
@@ -59,6 +60,7 @@ export function BookReaderContent({ controller, autoScroll }: BookReaderContentP
   const scrollerRef = useRef<HTMLDivElement>(null);
   const generation = strip.replaceGeneration;
   useAutoScrollDriver(scrollerRef, autoScroll);
+  useKeyboardPaging(scrollerRef, (top, max) => controller.onStripScrollEnd(top, max));
 
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
@@ -118,7 +120,8 @@ export function BookReaderContent({ controller, autoScroll }: BookReaderContentP
 
   const chapters = strip.chapterList;
   return (
-    <div ref={scrollerRef} className={styles.strip} onClick={onClick} data-testid="reader-strip">
+    // Focusable, so a keyboard reaches the scroll; the keys themselves are heard on the document.
+    <div ref={scrollerRef} className={styles.strip} onClick={onClick} data-testid="reader-strip" tabIndex={0} role="region" aria-label="漫画内容">
       {chapters.map((chapter) => {
         const mounted = strip.isMounted(chapter);
         return (
