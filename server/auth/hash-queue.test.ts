@@ -35,6 +35,52 @@ describe('hash queue', () => {
     expect(await queue.run(async () => 'next')).toBe('next');
   });
 
+  it('gives a newcomer the place of a flooding caller, and starts it before the flood', async () => {
+    const queue = createHashQueue({ concurrency: 1, maxWaiting: 3 }, () => 0);
+    const hold = gate();
+    const order: string[] = [];
+    const task = (name: string) => async () => {
+      order.push(name);
+      if (name === 'flood-0') await hold.promise;
+      return name;
+    };
+    const flood = Array.from({ length: 6 }, (_, i) => queue.run(task(`flood-${i}`), 'flooder'));
+    const refusedFlood = flood.slice(4).map((run) => run.catch((error: { statusCode?: number }) => error.statusCode));
+    const victim = queue.run(task('victim'), 'victim');
+    // the flood's newest waiting task gave way
+    const pushedOut = flood[3]?.catch((error: { statusCode?: number }) => error.statusCode);
+    expect(await Promise.all(refusedFlood)).toEqual([503, 503]);
+    hold.open();
+    expect(await victim).toBe('victim');
+    expect(await pushedOut).toBe(503);
+    expect(await Promise.all(flood.slice(0, 3))).toEqual(['flood-0', 'flood-1', 'flood-2']);
+    expect(order).toEqual(['flood-0', 'victim', 'flood-1', 'flood-2']);
+  });
+
+  it('starts the caller that asked least lately first, and refuses a caller that asked most', async () => {
+    const queue = createHashQueue({ concurrency: 1, maxWaiting: 4 }, () => 0);
+    const hold = gate();
+    const order: string[] = [];
+    const task = (name: string) => async () => {
+      order.push(name);
+      if (name === 'a0') await hold.promise;
+    };
+    const runs = ['a0', 'a1', 'a2', 'b0', 'b1'].map((name) => queue.run(task(name), name[0]));
+    const a2 = runs[2]?.catch((error: { statusCode?: number }) => error.statusCode);
+    // b has asked as often as a now, and a holds more places: a's newest gives way
+    const b2 = queue.run(task('b2'), 'b');
+    expect(await a2).toBe(503);
+    // a has asked most: no place for it
+    await expect(queue.run(task('a3'), 'a')).rejects.toMatchObject({ statusCode: 503 });
+    const a1 = runs[1]?.catch((error: { statusCode?: number }) => error.statusCode);
+    // c takes the place of a, which asked most, and goes first
+    const c0 = queue.run(task('c0'), 'c');
+    expect(await a1).toBe(503);
+    hold.open();
+    await Promise.all([runs[0], runs[3], runs[4], b2, c0]);
+    expect(order).toEqual(['a0', 'c0', 'b0', 'b1', 'b2']);
+  });
+
   it.each([
     [1, { concurrency: 2, maxWaiting: 32 }],
     [2, { concurrency: 1, maxWaiting: 16 }],

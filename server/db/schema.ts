@@ -75,6 +75,14 @@ CREATE TABLE IF NOT EXISTS tokens (
 );
 CREATE INDEX IF NOT EXISTS tokens_user ON tokens(user_id);
 
+-- digests of the addresses and devices each account signed in from, for the way past a sign-in lock
+CREATE TABLE IF NOT EXISTS known_sign_ins (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  mark TEXT NOT NULL,
+  seen_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, mark)
+) WITHOUT ROWID;
+
 CREATE TABLE IF NOT EXISTS email_codes (
   session_hash TEXT PRIMARY KEY,
   email TEXT NOT NULL COLLATE NOCASE,

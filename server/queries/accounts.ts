@@ -55,6 +55,11 @@ export function createAccountQueries(db: Database) {
   const insertToken = db.prepare('INSERT INTO tokens (hash, user_id, kind, expires_at, created_at) VALUES (?, ?, ?, ?, ?)');
   const accessTokenUser = db.prepare("SELECT user_id FROM tokens WHERE hash = ? AND kind = 'access' AND expires_at > ?").pluck();
   const dropTokens = db.prepare('DELETE FROM tokens WHERE user_id = ?');
+  const rememberSignIn = db.prepare(
+    'INSERT INTO known_sign_ins (user_id, mark, seen_at) VALUES (?, ?, ?) ON CONFLICT (user_id, mark) DO UPDATE SET seen_at = excluded.seen_at',
+  );
+  const forgetOldSignIns = db.prepare('DELETE FROM known_sign_ins WHERE user_id = ? AND seen_at < ?');
+  const knownMark = db.prepare('SELECT 1 FROM known_sign_ins WHERE user_id = ? AND mark = ? AND seen_at >= ?').pluck();
   const dropOldCodes = db.prepare('DELETE FROM email_codes WHERE expires_at < ?');
   const insertCode = db.prepare(
     'INSERT INTO email_codes (session_hash, email, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
@@ -93,6 +98,15 @@ export function createAccountQueries(db: Database) {
     },
     revokeTokens(userId: number): void {
       dropTokens.run(userId);
+    },
+    /** remembers where the account signed in from (digests), forgetting marks not seen since `forgetBefore` */
+    rememberSignIn(userId: number, marks: readonly string[], now: number, forgetBefore: number): void {
+      forgetOldSignIns.run(userId, forgetBefore);
+      for (const mark of marks) rememberSignIn.run(userId, mark, now);
+    },
+    /** the marks among `marks` the account signed in from since `since` */
+    knownSignIns(userId: number, marks: readonly string[], since: number): string[] {
+      return marks.filter((mark) => knownMark.get(userId, mark, since) !== undefined);
     },
     storeCode(row: Omit<CodeRow, 'attempts' | 'used_at'>, now: number, dropBefore: number): void {
       dropOldCodes.run(dropBefore);

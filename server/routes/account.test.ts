@@ -74,8 +74,9 @@ describe('sign-in rate limits', () => {
   const ATTACKER = '203.0.113.7';
   const OWNER = '198.51.100.20';
 
-  it('refuses the attacker after repeated failures but lets the owner in from an address without failures', async () => {
+  it('refuses the attacker after repeated failures but lets the owner in from an address it signed in from before', async () => {
     t = await startTestService({ LOGIN_LIMIT_PER_ACCOUNT: 3 });
+    expect((await login(t, 'demo', DEMO_PASSWORD, OWNER)).body.code).toBe('success');
     for (let i = 0; i < 3; i += 1) expect((await login(t, 'demo', 'nope-nope', ATTACKER)).body.msg).toBe('账号或密码错误');
     const blocked = await login(t, 'demo', DEMO_PASSWORD, ATTACKER);
     expect(blocked.status).toBe(429);
@@ -96,10 +97,42 @@ describe('sign-in rate limits', () => {
     expect((await login(t, 'demo', DEMO_PASSWORD, OWNER)).body.code).toBe('success');
   });
 
-  it('gives a locked account one guess per address: a wrong one there is refused from then on', async () => {
+  it('gives a locked account no guess from fresh addresses, however many, even with the right password', async () => {
     t = await startTestService({ LOGIN_LIMIT_PER_ACCOUNT: 2 });
     for (let i = 0; i < 2; i += 1) await login(t, 'demo', 'nope-nope', ATTACKER);
-    expect((await login(t, 'demo', 'nope-nope', OWNER)).body.msg).toBe('账号或密码错误');
+    const guesses = await Promise.all(
+      Array.from({ length: 40 }, (_, i) => login(t as TestService, 'demo', i === 39 ? DEMO_PASSWORD : `guess-${i}`, `192.0.2.${i + 1}`)),
+    );
+    expect(guesses.map((g) => g.status)).toEqual(Array.from({ length: 40 }, () => 429));
+    t.advance(15 * 60 * 1000 + 1);
+    expect((await login(t, 'demo', DEMO_PASSWORD, '192.0.2.99')).body.code).toBe('success');
+  });
+
+  it('lets the owner past a lock the attacker keeps up, from a known address after a mistype, or from a known device', async () => {
+    t = await startTestService({ LOGIN_LIMIT_PER_ACCOUNT: 10 });
+    const device = { deviceid: 'owner-phone-1' };
+    const owner = (password: string, address: string, headers: Record<string, string> = {}) =>
+      (t as TestService).post('/api/v1/user/login/', { identifier: 'demo', password }, { address, headers });
+    expect((await owner(DEMO_PASSWORD, OWNER, device)).body.code).toBe('success');
+    for (let i = 0; i < 10; i += 1) await login(t, 'demo', 'nope-nope', ATTACKER);
+    // one failure every 90 s keeps the account locked
+    for (let minute = 0; minute < 6; minute += 1) {
+      t.advance(90_000);
+      expect((await login(t, 'demo', 'nope-nope', ATTACKER)).status).toBe(400);
+      expect((await login(t, 'demo', 'nope-nope', ATTACKER)).status).toBe(429);
+      expect((await owner('mistyped-1', OWNER)).body.msg).toBe('账号或密码错误');
+      expect((await owner(DEMO_PASSWORD, OWNER)).body.code).toBe('success');
+    }
+    // a new address of the owner's phone
+    expect((await owner(DEMO_PASSWORD, '198.51.100.77', device)).body.code).toBe('success');
+    expect((await owner(DEMO_PASSWORD, '198.51.100.78', { deviceid: 'guessed-device' })).status).toBe(429);
+  });
+
+  it('keeps a budget of failures for each known address of a locked account', async () => {
+    t = await startTestService({ LOGIN_LIMIT_PER_ACCOUNT: 3 });
+    expect((await login(t, 'demo', DEMO_PASSWORD, OWNER)).body.code).toBe('success');
+    for (let i = 0; i < 3; i += 1) await login(t, 'demo', 'nope-nope', ATTACKER);
+    for (let i = 0; i < 3; i += 1) expect((await login(t, 'demo', 'nope-nope', OWNER)).status).toBe(400);
     expect((await login(t, 'demo', DEMO_PASSWORD, OWNER)).status).toBe(429);
   });
 
@@ -139,13 +172,43 @@ describe('sign-in rate limits', () => {
     expect((await login(t, 'vipdemo', DEMO_PASSWORD, OWNER)).body.code).toBe('success');
   });
 
-  it('answers 503 without counting the attempt while the password queue is full', async () => {
+  it('counts an attempt against the address even when the full password queue answers 503', async () => {
     t = await startTestService({ HASH_CONCURRENCY: 1, HASH_QUEUE_MAX: 1, LOGIN_LIMIT_PER_ADDRESS: 3 });
     const answers = await Promise.all([1, 2, 3].map(() => login(t as TestService, 'demo', DEMO_PASSWORD)));
     expect(answers.map((a) => a.status)).toEqual([200, 200, 503]);
     expect(answers[2]?.body).toEqual({ code: 'fail', msg: '服务繁忙,请稍后再试', data: null });
-    expect((await login(t, 'demo', DEMO_PASSWORD)).status).toBe(200);
+    expect((await login(t, 'demo', DEMO_PASSWORD)).status).toBe(429);
+    expect((await login(t, 'demo', DEMO_PASSWORD, OWNER)).status).toBe(200);
   });
+
+  it.each([
+    ['at the limits as set', {}],
+    ['with limits too high to stop the flood', { LOGIN_LIMIT_PER_ADDRESS: 1_000_000, LOGIN_LIMIT_PER_ACCOUNT: 1_000_000 }],
+  ])('signs the owner in while five addresses flood sign-ins and registrations, %s', async (_label, limits) => {
+    // one worker's share of the password queue on eight workers
+    t = await startTestService({ HASH_CONCURRENCY: 1, HASH_QUEUE_MAX: 4, ...limits });
+    const s = t;
+    expect((await login(s, 'demo', DEMO_PASSWORD, OWNER)).body.code).toBe('success');
+    let flooding = true;
+    let sent = 0;
+    const attacker = async (address: string, lane: number): Promise<void> => {
+      for (let i = 0; flooding; i += 1) {
+        sent += 1;
+        const name = `f${lane}x${i}${address.slice(-1)}`;
+        if (i % 3 === 0) await s.post('/api/v2/user/register/', { username: name, password: 'flood-pass', email: `${name}@example.com` }, { address });
+        else await login(s, i % 3 === 1 ? 'demo' : name, 'flood-pass', address);
+      }
+    };
+    const flood = ['203.0.113.1', '203.0.113.2', '203.0.113.3', '203.0.113.4', '203.0.113.5'].flatMap((address) =>
+      Array.from({ length: 16 }, (_, lane) => attacker(address, lane)),
+    );
+    const outcomes: number[] = [];
+    for (let i = 0; i < 10; i += 1) outcomes.push((await login(s, 'demo', DEMO_PASSWORD, OWNER)).status);
+    flooding = false;
+    await Promise.all(flood);
+    expect(sent).toBeGreaterThan(80);
+    expect(outcomes.filter((status) => status === 200).length / outcomes.length).toBeGreaterThan(0.9);
+  }, 60_000);
 });
 
 describe('registration', () => {

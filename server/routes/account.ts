@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { AccountMessages as M, EMAIL_RULE, normaliseEmail, passwordFits, USERNAME_RULE } from '../auth/account-rules';
-import { busy } from '../auth/hash-queue';
+import { KNOWN_SIGN_IN_MS, signInMarks } from '../auth/known-sign-ins';
 import { hashPassword, verifyAgainstNothing, verifyPassword } from '../auth/passwords';
 import { issueTokens } from '../auth/tokens';
 import { findUserByIdentifier, userRecord } from '../auth/users';
@@ -38,35 +38,48 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (!identifier) throw badRequest(M.enterAccount);
     if (!password) throw badRequest(M.enterPassword);
 
-    // a full password queue answers before anything is counted
-    if (ctx.hashing.full) throw busy();
     const window = settings.LOGIN_LIMIT_WINDOW_MS;
-    // every attempt counts per address
+    // every attempt counts per address, before the password queue decides, so refusals cost the sender too
     if (!rateLimit.hit(`login:address:${req.ip}`, settings.LOGIN_LIMIT_PER_ADDRESS, window)) throw tooManyRequests();
     const user = findUserByIdentifier(accounts, identifier);
     // one count per account whether it is named by account name or by e-mail address
     const accountKey = user ? `login:user:${user.id}` : `login:unknown:${identifier.toLowerCase()}`;
-    const failedKey = `login:failed:${req.ip}`;
     // Attempts are counted before the password is checked, so parallel tries cannot slip past the limit.
-    // Once an account has had its limit of failures, only an address without recent failures may still
-    // try it: the owner gets in while the guesser stays refused.
+    // Once an account has had its limit of failures, only an address or a device that signed in to it
+    // before may still try, each within a budget of its own: the owner gets in, guessers from anywhere
+    // else (however many addresses they have) reach no password check until the lock has passed.
     const counted = rateLimit.hit(accountKey, settings.LOGIN_LIMIT_PER_ACCOUNT, window);
-    const wasClean = rateLimit.allows(failedKey, 1, window);
-    if (!counted && !wasClean) throw tooManyRequests();
-    // a failure of this address until the password proves right
-    rateLimit.record(failedKey, 1, window);
-
-    const valid = await ctx.hashing.run(() => (user ? verifyPassword(password, user.password_hash) : verifyAgainstNothing(password)));
-    if (!user || !valid) {
-      // again, in case a twin request's success took the mark back meanwhile
-      rateLimit.record(failedKey, 1, window);
-      throw badRequest(M.wrongCredentials);
+    const knownKeys: string[] = [];
+    if (!counted) {
+      const known = user ? accounts.knownSignIns(user.id, signInMarks(req), ctx.now() - KNOWN_SIGN_IN_MS) : [];
+      if (known.length === 0) throw tooManyRequests();
+      for (const mark of known) {
+        const key = `login:known:${user?.id}:${mark}`;
+        if (!rateLimit.hit(key, settings.LOGIN_LIMIT_PER_ACCOUNT, window)) {
+          for (const taken of knownKeys) rateLimit.undo(taken, settings.LOGIN_LIMIT_PER_ACCOUNT, window);
+          throw tooManyRequests();
+        }
+        knownKeys.push(key);
+      }
     }
-    // only failures count against the account; a success cleans only the mark it set itself, so signing in
-    // to an account of one's own does not wipe earlier failures of the address
-    if (counted) rateLimit.undo(accountKey, settings.LOGIN_LIMIT_PER_ACCOUNT, window);
-    if (wasClean) rateLimit.undo(failedKey, 1, window);
+    const giveBack = (): void => {
+      if (counted) rateLimit.undo(accountKey, settings.LOGIN_LIMIT_PER_ACCOUNT, window);
+      for (const key of knownKeys) rateLimit.undo(key, settings.LOGIN_LIMIT_PER_ACCOUNT, window);
+    };
+
+    let valid: boolean;
+    try {
+      valid = await ctx.hashing.run(() => (user ? verifyPassword(password, user.password_hash) : verifyAgainstNothing(password)), req.ip);
+    } catch (error) {
+      // no password was checked: nothing against the account (the address keeps its count)
+      giveBack();
+      throw error;
+    }
+    if (!user || !valid) throw badRequest(M.wrongCredentials);
+    // only failures count against the account
+    giveBack();
     const now = ctx.now();
+    accounts.rememberSignIn(user.id, signInMarks(req), now, now - KNOWN_SIGN_IN_MS);
     const tokens = issueTokens(accounts, user.id, now, settings.TOKEN_TTL_DAYS);
     return ctx.ok({ ...tokens, ...userRecord(user, now, ctx.baseUrls(req).main) }, '登录成功');
   });
@@ -82,14 +95,14 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       if (!USERNAME_RULE.test(username)) throw badRequest(M.usernameRule);
       if (!passwordFits(password)) throw badRequest(M.passwordRule);
       if (!EMAIL_RULE.test(email)) throw badRequest(M.emailRule);
-      if (ctx.hashing.full) throw busy();
+      // counted before the password queue decides
       if (!rateLimit.hit(`register:address:${req.ip}`, settings.LOGIN_LIMIT_PER_ADDRESS, settings.LOGIN_LIMIT_WINDOW_MS)) {
         throw tooManyRequests();
       }
       if (findUserByIdentifier(accounts, username)) throw badRequest(M.usernameTaken);
       if (accounts.userByEmail(email)) throw badRequest(M.emailTaken);
 
-      const hash = await ctx.hashing.run(() => hashPassword(password));
+      const hash = await ctx.hashing.run(() => hashPassword(password), req.ip);
       try {
         const userId = accounts.insertUser({ username, email, nickname: username, passwordHash: hash, createdAt: ctx.now() });
         return ctx.ok({ user_id: userId, username, email }, '注册成功');

@@ -108,6 +108,17 @@ describe('password reset', () => {
     expect((await reset(t, { verification_code: code, session_key: sessionKey })).body.msg).toBe('验证码已使用,请重新获取');
   });
 
+  it('lifts a sign-in lock, so the owner gets in from a new address after resetting by e-mail', async () => {
+    t = await startTestService({ LOGIN_LIMIT_PER_ACCOUNT: 2 });
+    const fromNewPhone = () =>
+      (t as TestService).post('/api/v1/user/login/', { identifier: 'reader2', password: 'fresh-pass' }, { address: '198.51.100.9' });
+    for (let i = 0; i < 2; i += 1) await t.post('/api/v1/user/login/', { identifier: 'reader2', password: 'guess' }, { address: '203.0.113.9' });
+    expect((await fromNewPhone()).status).toBe(429);
+    const { sessionKey, code } = await requestCode(t);
+    expect((await reset(t, { verification_code: code, session_key: sessionKey })).body.msg).toBe('密码修改成功');
+    expect((await fromNewPhone()).body.code).toBe('success');
+  });
+
   it.each([
     [{ verification_code: '000000x' }, '验证码错误'],
     [{ session_key: 'made-up-session' }, '验证码无效,请重新获取'],

@@ -87,7 +87,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const user = accounts.userByEmail(email);
     if (!user) throw badRequest(M.emailUnknown);
     // the costly hash only once the code is right, so guessing costs the service nothing
-    const hash = await ctx.hashing.run(() => hashPassword(password));
+    const hash = await ctx.hashing.run(() => hashPassword(password), req.ip);
     const changed = transaction((): boolean => {
       if (!useCode(accounts, sessionKey, ctx.now())) return false;
       accounts.setPassword(user.id, hash);
@@ -96,6 +96,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       return true;
     });
     if (!changed) throw badRequest(M.codeUsed);
+    // the owner's way past a sign-in lock from a new address or device: a code sent to the account's e-mail
+    ctx.rateLimit.clear(`login:user:${user.id}`);
     return ctx.ok(null, '密码修改成功');
   });
 }
