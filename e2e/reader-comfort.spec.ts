@@ -167,3 +167,72 @@ test.describe('reader comfort: keyboard paging', () => {
     await expect.poll(() => reader.settledScrollTop()).toBeGreaterThan(0);
   });
 });
+
+/** Each page box's left and right edge. */
+const pageEdges = (reader: BookReaderPageObject): Promise<Array<{ left: number; right: number }>> =>
+  reader.strip.locator('[data-page]').evaluateAll((els) => els.slice(0, 4).map((e) => ({ left: e.getBoundingClientRect().left, right: e.getBoundingClientRect().right })));
+
+test.describe('reader comfort: width on a phone', () => {
+  test('at 375 x 812 the pages are full width and there is no "适应宽度"', async ({ page, request }) => {
+    const { chapters } = await bookChapters(request, 12, 19);
+    const reader = new BookReaderPageObject(page);
+    await reader.open(chapters[0]!.id);
+    for (const { left, right } of await pageEdges(reader)) expect([left, right]).toEqual([0, 375]);
+    await expect(reader.topBar.getByRole('button', { name: '适应宽度' })).toHaveCount(0);
+  });
+});
+
+test.describe('reader comfort: wide screens', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
+
+  test('at 1280 x 800 the pages stand in a centred reading column; "适应宽度" spans the screen and keeps the place; the rest of the app stays a phone column', async ({ page, request }) => {
+    const { chapters } = await bookChapters(request, 12, 19);
+    const reader = new BookReaderPageObject(page);
+    await reader.open(chapters[0]!.id);
+    await expect(reader.title()).toHaveText(titleOf(chapters[0]!));
+    const edges = await pageEdges(reader);
+    for (const { left, right } of edges) {
+      expect(right - left).toBeGreaterThanOrEqual(600);
+      expect(right - left).toBeLessThanOrEqual(760);
+      expect(Math.abs(left - (1280 - right))).toBeLessThanOrEqual(1);
+    }
+    // The bars are as wide as the strip.
+    const stripBox = (await reader.strip.boundingBox())!;
+    expect((await reader.menu.boundingBox())!.width).toBeCloseTo(stripBox.width, 0);
+    expect((await reader.topBar.boundingBox())!.width).toBeCloseTo(stripBox.width, 0);
+    await page.screenshot({ path: 'test-results/screens/reader-wide.png' });
+
+    // Somewhere in the strip, then the whole width: the same share of the strip stays above the view.
+    await reader.strip.evaluate((el) => el.scrollTo({ top: 3000 }));
+    const share = await reader.strip.evaluate((el) => el.scrollTop / el.scrollHeight);
+    const fit = reader.topBar.getByRole('button', { name: '适应宽度' });
+    await expect(async () => {
+      if ((await reader.topBar.getAttribute('data-shown')) !== 'true') await page.mouse.click(640, 400);
+      await fit.click({ timeout: 1000 });
+    }).toPass();
+    await expect(fit).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(async () => (await pageEdges(reader))[0]).toEqual({ left: 0, right: 1280 });
+    const kept = await reader.strip.evaluate((el) => el.scrollTop / el.scrollHeight);
+    expect(Math.abs(kept - share)).toBeLessThan(0.01);
+    await page.screenshot({ path: 'test-results/screens/reader-fit-width.png' });
+    await fit.click();
+    await expect(fit).toHaveAttribute('aria-pressed', 'false');
+    await expect.poll(async () => (await pageEdges(reader))[0]).toEqual({ left: 280, right: 1000 });
+
+    // A sheet over the reader keeps the phone column.
+    await reader.tapMenu('目录');
+    const sheet = page.getByTestId('chapter-catalogue');
+    await expect(sheet).toBeVisible();
+    const sheetBox = (await sheet.boundingBox())!;
+    expect(sheetBox.width).toBeLessThanOrEqual(430);
+    expect(Math.abs(sheetBox.x - (1280 - sheetBox.x - sheetBox.width))).toBeLessThanOrEqual(1);
+    await page.screenshot({ path: 'test-results/screens/reader-wide-catalogue.png' });
+
+    // Leaving the reader gives the app its phone column back.
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByTestId('book-reader')).toHaveCount(0);
+    await expect.poll(() => page.locator('#root').evaluate((el) => el.getBoundingClientRect().width)).toBe(430);
+  });
+});

@@ -26,6 +26,8 @@ export const SpKeys = {
   appUpdateVersionDownloadStatus: 'appUpdateVersionDownloadStatus',
   /** The reader's auto-scroll speed step (0 slowest to 4 fastest). */
   readerAutoScrollStep: 'readerAutoScrollStep',
+  /** true when the reader on a wide screen spans the whole width instead of its reading column. */
+  readerFitWidth: 'readerFitWidth',
 } as const;
 
 /** A blocked user in its JSON form (the recipe host's user record), or a record that writes one. */
@@ -240,5 +242,13 @@ export const SpManager = {
 
   saveReaderAutoScrollStep(step: number): Promise<boolean> {
     return SpX.setInt(SpKeys.readerAutoScrollStep, step);
+  },
+
+  async getReaderFitWidth(): Promise<boolean> {
+    return (await readGuarded('getReaderFitWidth', () => SpX.get('bool', SpKeys.readerFitWidth), undefined)) ?? false;
+  },
+
+  saveReaderFitWidth(value: boolean): Promise<boolean> {
+    return SpX.setBool(SpKeys.readerFitWidth, value);
   },
 };

@@ -12,6 +12,8 @@ import { SpManager } from '../../../data/preferences/sp-manager';
 import { autoScrollReaderOf, ReaderAutoScroll } from './reader-auto-scroll';
 import { AutoScrollButton } from './components/AutoScrollButton';
 import { AutoScrollSpeedBar } from './components/AutoScrollSpeedBar';
+import { FitWidthButton } from './components/FitWidthButton';
+import { useReaderWidth } from './components/use-reader-width';
 import styles from './BookReaderPage.module.css';
 
 /** One chapter as a vertical strip of pictures; reading on to the end appends the next chapter. */
@@ -37,6 +39,7 @@ export function BookReaderPage({ arguments: args }: PageProps<'/bookReader'>) {
   useEffect(() => {
     void autoScroll.restore();
   }, [autoScroll]);
+  const { canFit } = useReaderWidth();
 
   const chapter = controller.chapterInfo;
   return (
@@ -47,7 +50,12 @@ export function BookReaderPage({ arguments: args }: PageProps<'/bookReader'>) {
           <BookReaderAppBar
             chapter={chapter}
             shown={controller.isShowMenu}
-            actions={<AutoScrollButton autoScroll={autoScroll} />}
+            actions={
+              <>
+                {canFit && <FitWidthButton />}
+                <AutoScrollButton autoScroll={autoScroll} />
+              </>
+            }
             below={<AutoScrollSpeedBar autoScroll={autoScroll} />}
           />
           <BookReaderBottomMenu

@@ -1,6 +1,7 @@
 import { memo, useLayoutEffect, useRef, type MouseEvent, type RefObject } from 'react';
 import { createStore, useStore } from '../../../../kit/utils/store';
 import { designUnitPx } from '../../../../kit/views/design-units';
+import { keepPlace } from '../reader-width';
 import type { BookReaderController } from '../book-reader-controller';
 import type { ReaderAutoScroll } from '../reader-auto-scroll';
 import { useAutoScrollDriver } from './use-auto-scroll-driver';
@@ -13,6 +14,8 @@ interface StripPageProps {
   pageKey: string;
   scrollerRef: RefObject<HTMLDivElement | null>;
 }
+
+const DESIGN_WIDTH = 375;
 
 const noPage = createStore<StripPageSnapshot | undefined>(undefined);
 
@@ -59,6 +62,7 @@ export function BookReaderContent({ controller, autoScroll }: BookReaderContentP
   useStore(strip.store);
   const scrollerRef = useRef<HTMLDivElement>(null);
   const generation = strip.replaceGeneration;
+  const pendingTop = useRef<number | undefined>(undefined);
   useAutoScrollDriver(scrollerRef, autoScroll);
   useKeyboardPaging(scrollerRef, (top, max) => controller.onStripScrollEnd(top, max));
 
@@ -66,8 +70,13 @@ export function BookReaderContent({ controller, autoScroll }: BookReaderContentP
     const scroller = scrollerRef.current;
     if (scroller === null) return;
     const measure = (): void => {
-      strip.setLayout(scroller.clientWidth, designUnitPx());
-      strip.setViewport(scroller.scrollTop, scroller.clientHeight);
+      // Placeholders are design units of the strip's own width, so every height scales with it alike.
+      const before = strip.totalHeight;
+      strip.setLayout(scroller.clientWidth, scroller.offsetWidth / DESIGN_WIDTH);
+      const after = strip.totalHeight;
+      // The same place stays in view; applied once the new heights are laid out.
+      if (before > 0 && after !== before) pendingTop.current = keepPlace(scroller.scrollTop, before, after);
+      strip.setViewport(pendingTop.current ?? scroller.scrollTop, scroller.clientHeight);
     };
     measure();
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
@@ -104,6 +113,14 @@ export function BookReaderContent({ controller, autoScroll }: BookReaderContentP
       scroller.removeEventListener('scroll', onScrollForEnd);
     };
   }, [strip, controller, autoScroll]);
+
+  useLayoutEffect(() => {
+    const scroller = scrollerRef.current;
+    const top = pendingTop.current;
+    if (scroller === null || top === undefined) return;
+    pendingTop.current = undefined;
+    scroller.scrollTop = top;
+  });
 
   // A chapter that replaces the strip starts at its top.
   useLayoutEffect(() => {
