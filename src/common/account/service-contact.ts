@@ -1,15 +1,9 @@
-import { AppGlobalManager } from '../../global/app-global-manager';
 import { LoggerX } from '../../kit/utils/logger-x';
 import { ToastUtils } from '../../kit/utils/toast-utils';
 import { getAppPlatform } from '../../platform/app/app-platform';
 
-/** The customer-service contact number of the configuration ("serverQQ"); "" when none is configured. */
-export function serviceContactNumber(): string {
-  return AppGlobalManager.appGlobalConfigInfo.serverQQ ?? '';
-}
-
-/** Copies the contact number (an empty text when none is configured) and says so. */
-export async function copyServiceContact(number: string = serviceContactNumber()): Promise<void> {
+/** Copies the customer-service contact number (an empty text when none is configured) and says so. */
+export async function copyServiceContact(number: string): Promise<void> {
   try {
     await getAppPlatform().copyText(number);
   } catch (error) {

@@ -1,6 +1,5 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useStore } from '../../kit/utils/store';
-import { PageManagerEmptyWidget } from '../../kit/page_state_manager/PageManagerWidget';
 import { useNavigator, useRouteEntry } from '../../kit/navigator/route-context';
 import { useBasePageState } from '../../manager/base-page-state';
 import { IntentManager } from '../../manager/intent-manager';
@@ -12,11 +11,7 @@ import styles from './MainPage.module.css';
 // The other tabs load when first shown, so the way to the home tab stays small.
 const MainCategoryPage = lazy(() => import('./category/MainCategoryPage').then((m) => ({ default: m.MainCategoryPage })));
 const MainBookshelfPage = lazy(() => import('./bookshelf/MainBookshelfPage').then((m) => ({ default: m.MainBookshelfPage })));
-
-// Tab pages still to come show the kit's empty face.
-function PendingTabPage() {
-  return <PageManagerEmptyWidget params={{ isSliver: false }} />;
-}
+const MainUserPage = lazy(() => import('./user/MainUserPage').then((m) => ({ default: m.MainUserPage })));
 
 function tabPage(tag: MainPageTag): ReactNode {
   switch (tag) {
@@ -26,8 +21,10 @@ function tabPage(tag: MainPageTag): ReactNode {
       return <MainCategoryPage />;
     case MainPageTag.bookshelf:
       return <MainBookshelfPage />;
+    case MainPageTag.user:
+      return <MainUserPage />;
     default:
-      return <PendingTabPage />;
+      return null;
   }
 }
 

@@ -42,6 +42,22 @@ describe('MainPageController tabs', () => {
     expect(rebuilt).toHaveBeenCalledTimes(gate ? 0 : 1);
   });
 
+  it.each([
+    ['signed in there', true, MainPageTag.bookshelf],
+    ['left without signing in', false, MainPageTag.home],
+  ])('after the bookshelf opened the sign-in screen and it closed %s, the bar shows tab %i', async (_name, login, after) => {
+    let closeLogin!: () => void;
+    vi.mocked(IntentManager.toLoginPage).mockReturnValue(new Promise((resolve) => (closeLogin = () => resolve(undefined))));
+    const isLogin = vi.spyOn(AccountRepository, 'isLogin', 'get').mockReturnValue(false);
+    const controller = new MainPageController();
+    controller.onPageChanged(MainPageTag.bookshelf, true);
+    isLogin.mockReturnValue(login);
+    closeLogin();
+    await flush();
+    expect(controller.currentIndex).toBe(after);
+    expect(controller.built.has(MainPageTag.bookshelf)).toBe(login);
+  });
+
   it('does nothing for a tap on the current tab', () => {
     const controller = new MainPageController();
     const rebuilt = vi.fn();

@@ -57,10 +57,17 @@ export class MainPageController {
     this.changes.update((n) => n + 1);
   }
 
-  /** The bookshelf needs a signed-in user: instead of switching, the sign-in screen opens. */
+  /**
+   * The bookshelf needs a signed-in user: instead of switching, the sign-in screen opens. Signed in there, the
+   * reader arrives where they were going once it closes.
+   */
   private gate(index: number): boolean {
     if (index === MainPageTag.bookshelf && !AccountRepository.isLogin) {
-      void IntentManager.toLoginPage();
+      IntentManager.toLoginPage()
+        .then(() => {
+          if (AccountRepository.isLogin) this.onPageChanged(MainPageTag.bookshelf, true);
+        })
+        .catch((e: unknown) => LoggerX.e('toLoginPage error: ' + String(e)));
       return false;
     }
     return true;
