@@ -29,8 +29,7 @@ export function UserHeader({ view, onUserBlockTap, onMemberCardTap }: UserHeader
         </span>
       </button>
       {view.memberExpire !== undefined ? (
-        <button type="button" className={styles.card} data-testid="user-member-card" onClick={onMemberCardTap}>
-          <ImageAsset path="assets/images/ic_user_vip_card.svg" fit="fill" className={styles.cardPicture} />
+        <button type="button" className={`${styles.card} ${styles.memberCard}`} data-testid="user-member-card" onClick={onMemberCardTap}>
           <span className={styles.cardTexts}>
             <span className={styles.cardTitle}>VIP会员</span>
             <span className={styles.cardExpire}>{view.memberExpire}</span>
@@ -38,9 +37,13 @@ export function UserHeader({ view, onUserBlockTap, onMemberCardTap }: UserHeader
           <span className={styles.renew}>立即续费</span>
         </button>
       ) : (
-        <button type="button" className={styles.card} data-testid="user-open-vip-card" aria-label="开通VIP会员" onClick={onMemberCardTap}>
-          <ImageAsset path="assets/images/ic_user_open_vip_card.svg" fit="fill" className={styles.cardPicture} />
-        </button>
+        <button
+          type="button"
+          className={`${styles.card} ${styles.openCard}`}
+          data-testid="user-open-vip-card"
+          aria-label="开通VIP会员"
+          onClick={onMemberCardTap}
+        />
       )}
     </section>
   );
