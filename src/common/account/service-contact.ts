@@ -1,6 +1,12 @@
+import { AppConfigModel } from '../../models/app-config-model';
 import { LoggerX } from '../../kit/utils/logger-x';
 import { ToastUtils } from '../../kit/utils/toast-utils';
 import { getAppPlatform } from '../../platform/app/app-platform';
+
+/** The configured customer-service contact ("serverQQ"); "" when none is. */
+export function serviceContactNumber(): string {
+  return AppConfigModel.appGlobalConfigInfo.serverQQ ?? '';
+}
 
 /** Copies the customer-service contact number (an empty text when none is configured) and says so. */
 export async function copyServiceContact(number: string): Promise<void> {

@@ -1,5 +1,4 @@
-import { copyServiceContact } from '../../common/account/service-contact';
-import { AppGlobalManager } from '../../global/app-global-manager';
+import { copyServiceContact, serviceContactNumber } from '../../common/account/service-contact';
 import { LoginRepository } from '../../data/repositories/login-repository';
 import { KeyboardUtils } from '../../kit/utils/keyboard-utils';
 import { LoggerX } from '../../kit/utils/logger-x';
@@ -8,9 +7,6 @@ import { ToastUtils } from '../../kit/utils/toast-utils';
 import { AccountForm } from './account-form';
 import { LoginVerifyCountdown } from './login-verify-countdown';
 import { lengthFits } from './register-controller';
-
-/** The configured customer-service contact ("serverQQ"); "" when none is. */
-const serverQQ = (): string => AppGlobalManager.appGlobalConfigInfo.serverQQ ?? '';
 
 /** The first rule the reset inputs break, as its toast; undefined when all hold. Checked in this order. */
 export function changePasswordRuleToast(email: string, password: string, code: string, sessionKey: string | undefined): string | undefined {
@@ -31,7 +27,7 @@ export class ChangePasswordController {
 
   constructor(
     private readonly close: () => void,
-    readonly contactNumber: string = serverQQ(),
+    readonly contactNumber: string = serviceContactNumber(),
   ) {}
 
   /** The code button's tap. */

@@ -1,5 +1,4 @@
-import { copyServiceContact } from '../../../common/account/service-contact';
-import { AppGlobalManager } from '../../../global/app-global-manager';
+import { copyServiceContact, serviceContactNumber } from '../../../common/account/service-contact';
 import { vipExpireText } from '../../../common/account/vip-expire-text';
 import { AccountRepository } from '../../../data/repositories/account-repository';
 import { appNavigator } from '../../../kit/navigator/navigator';
@@ -7,9 +6,6 @@ import { LoggerX } from '../../../kit/utils/logger-x';
 import { ToastUtils } from '../../../kit/utils/toast-utils';
 import { IntentManager } from '../../../manager/intent-manager';
 import type { UserModelSnapshot } from '../../../models/user-model';
-
-/** The configured customer-service contact ("serverQQ"); "" when none is. */
-const serverQQ = (): string => AppGlobalManager.appGlobalConfigInfo.serverQQ ?? '';
 
 /** Shown while nobody is signed in; the service's own pictures come from its media. */
 export const DEFAULT_AVATAR = '/assets/images/ic_default_avatar.svg';
@@ -60,7 +56,7 @@ export function userMenuRows(isLogin: boolean, contactNumber: string): UserMenuR
 
 /** The user tab's actions. It holds nothing: what it shows is the user model's. */
 export class MainUserController {
-  constructor(readonly contactNumber: string = serverQQ()) {}
+  constructor(readonly contactNumber: string = serviceContactNumber()) {}
 
   /** The user block: the sign-in screen while signed out, nothing otherwise. */
   onUserBlockTap = (): void => {
