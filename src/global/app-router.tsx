@@ -46,7 +46,7 @@ const pendingRoutes = {
   '/recipeDetail': SystemErrorPage,
   '/recipeSearch': SystemErrorPage,
   '/ugcDetail': SystemErrorPage,
-  '/imageGallery': SystemErrorPage,
+  '/imageGallery': lazyPage(() => import('../pages/image/ImageGalleryPage'), (m) => m.ImageGalleryPage),
   '/web': SystemErrorPage,
   '/h5Gateway': SystemErrorPage,
   '/abouts': SystemErrorPage,
