@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { BlackListScreen, storeBlackList } from './pages/black-list-page';
 import { devUrl } from './support/env';
 import { openRoute } from './support/open-route';
+import { expectNoSeriousA11yViolations } from './support/axe';
 import { imagesSettled } from './support/settled';
 
 const chef = { unify_id: 501, u_name: '厨房小白', u_img: '/assets/images/ic_home_logo.svg', is_follow: 0 };
@@ -15,6 +16,7 @@ test('the block list lists every stored row; "移出" takes out one row and stor
   await list.expectNames(['厨房小白', '厨房小白', '吃货一枚']);
   await imagesSettled(page);
   await page.screenshot({ path: 'test-results/screens/black-list.png' });
+  await expectNoSeriousA11yViolations(page, '[data-route="/blackList"]');
 
   await list.removeButton('厨房小白').first().click();
   await expect(page.getByText('已移出黑名单', { exact: true })).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { ImageGalleryScreen } from './pages/image-gallery-page';
+import { expectNoSeriousA11yViolations } from './support/axe';
 import { openRoute } from './support/open-route';
 
 const pictures = ['/media/cover/1.svg', '/media/cover/2.svg', '/media/cover/3.svg'];
@@ -9,6 +10,7 @@ test('the gallery opens at the picture asked for, swipes between several and bou
   const gallery = new ImageGalleryScreen(page);
   await gallery.expectShowing(2, 3);
   await page.screenshot({ path: 'test-results/screens/image-gallery.png' });
+  await expectNoSeriousA11yViolations(page, '[data-route="/imageGallery"]');
 
   await gallery.drag(-260);
   await gallery.expectShowing(2, 3);
