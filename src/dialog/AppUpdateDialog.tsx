@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { useStore } from '../kit/utils/store';
+import { useEffect } from 'react';
+import { usePageController } from '../kit/page_state_manager/use-base-page-manager';
 import { useNavigator, useRouteEntry } from '../kit/navigator/route-context';
 import { LinearPercentIndicator } from '../kit/views/LinearPercentIndicator';
 import { AppUpdateDialogController } from './app-update-dialog-controller';
@@ -8,14 +8,9 @@ import styles from './AppUpdateDialog.module.css';
 
 /** The update offer: it cannot be declined, so back and taps outside do nothing. */
 export function AppUpdateDialog({ arguments: { bean } }: DialogProps<'/appUpdateDialog'>) {
-  const [controller] = useState(() => new AppUpdateDialogController(bean));
-  useStore(controller.changes);
+  const { manager: controller } = usePageController(() => new AppUpdateDialogController(bean));
   const navigator = useNavigator();
   const entry = useRouteEntry();
-
-  useEffect(() => {
-    void controller.update();
-  }, [controller]);
 
   useEffect(() => {
     if (!controller.isForceUpdate) return;

@@ -1,4 +1,4 @@
-import { createStore } from '../kit/utils/store';
+import { createChanges } from '../kit/utils/store';
 import type { AppUpdateVersionBean } from '../bean/app-update-version-bean';
 import { LoggerX } from '../kit/utils/logger-x';
 import { AppUpdateManager } from '../manager/app-update-manager';
@@ -14,11 +14,12 @@ export class AppUpdateDialogController {
     return this.bean.forceUpdate === true;
   }
 
-  /** Changes each time the view should rebuild; views bind it with `useStore`. */
-  readonly changes = createStore(0);
+  /** Changes each time the view should rebuild. */
+  readonly changes = createChanges();
 
-  private rebuild(): void {
-    this.changes.update((n) => n + 1);
+  /** The dialog's life: the offer starts when it is shown. */
+  initState(): void {
+    void this.update();
   }
 
   get isDownloaded(): boolean {
@@ -51,7 +52,7 @@ export class AppUpdateDialogController {
       if (status === 1) {
         this.bean.downloadStatus = 1;
         await AppUpdateManager.install(await AppUpdateManager.getApkPath(version));
-        this.rebuild();
+        this.changes.rebuild();
         return;
       }
       LoggerX.d('downloadAPK1111');
@@ -63,12 +64,12 @@ export class AppUpdateDialogController {
           this.bean.downloadStatus = 1;
           void AppUpdateManager.saveAppUpdateVersionDownloadStatus(version);
           void AppUpdateManager.install(path).catch((error: unknown) => LoggerX.e('install error ' + String(error)));
-          this.rebuild();
+          this.changes.rebuild();
           return;
         }
         this.received = received;
         this.total = total;
-        this.rebuild();
+        this.changes.rebuild();
         LoggerX.d(`downloadAPK progress${this.percentText}`);
       });
     } catch (error) {

@@ -1,5 +1,5 @@
 import { createElement, useEffect, useEffectEvent, useState, type ReactNode } from 'react';
-import { useStore } from '../utils/store';
+import { useStore, type ReadableStore } from '../utils/store';
 import { PageManagerWidget } from './PageManagerWidget';
 import { VimbleBasePageManager, type VimbleBasePageManagerHooks } from './vimble-base-page-manager';
 
@@ -10,11 +10,20 @@ export interface BasePageManagerWidgetState<M = VimbleBasePageManager> {
   buildPageManager(buildPageManagerBody: () => ReactNode): ReactNode;
 }
 
-function bound<M extends VimbleBasePageManager<VimbleBasePageManagerHooks>>(manager: M): BasePageManagerWidgetState<M> {
+/**
+ * What a screen's controller offers its view: a signal that changes whenever the view should redraw, and the start
+ * of its work when the view mounts (a load, subscriptions); a function it returns ends that work on unmount.
+ */
+export interface PageController {
+  readonly changes: ReadableStore<unknown>;
+  initState?(): void | (() => void);
+}
+
+function bound<M extends PageController>(manager: M): BasePageManagerWidgetState<M> {
   return {
     manager,
     buildPageManager(buildPageManagerBody) {
-      if (!manager.isUsePageManager()) return buildPageManagerBody();
+      if (!(manager instanceof VimbleBasePageManager) || !manager.isUsePageManager()) return buildPageManagerBody();
       const initState = manager.prepareBuild();
       return createElement(PageManagerWidget, {
         key: manager.pageManagerKey.id,
@@ -30,15 +39,14 @@ function bound<M extends VimbleBasePageManager<VimbleBasePageManagerHooks>>(mana
 }
 
 /**
- * Binds a screen's controller to the calling component: made once, re-renders the view on each `pageSetState`,
- * starts the first load when the view mounts. The controller answers its hooks itself (it overrides them).
+ * The one binding of a screen's controller to its view: made once, re-renders the view on each change (a page
+ * controller's `pageSetState`, another's `rebuild`), starts its work when the view mounts and ends it on unmount.
+ * A page controller answers its hooks itself (it overrides them), and `buildPageManager` draws its faces.
  */
-export function usePageController<M extends VimbleBasePageManager<VimbleBasePageManagerHooks>>(create: () => M): BasePageManagerWidgetState<M> {
+export function usePageController<M extends PageController>(create: () => M): BasePageManagerWidgetState<M> {
   const [manager] = useState(create);
-  useStore(manager.store);
-  useEffect(() => {
-    manager.initState();
-  }, [manager]);
+  useStore(manager.changes);
+  useEffect(() => manager.initState?.(), [manager]);
   return bound(manager);
 }
 

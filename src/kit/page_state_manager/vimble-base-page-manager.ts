@@ -84,6 +84,8 @@ export class VimbleBasePageManager<H extends VimbleBasePageManagerHooks = Vimble
   private readonly version = createStore(0);
   /** Changes on every `pageSetState`; the page's view re-renders then. */
   readonly store: ReadableStore<number> = this.version;
+  /** The same signal under the name every controller gives it, for `usePageController`. */
+  readonly changes: ReadableStore<number> = this.version;
 
   constructor(hooks: H) {
     this.hooks = hooks;

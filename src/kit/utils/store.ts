@@ -39,6 +39,16 @@ export function createStore<T>(initial: T): Store<T> {
   return store;
 }
 
+/** A controller's redraw signal: `rebuild()` tells every bound view that what it shows has changed. */
+export interface Changes extends ReadableStore<number> {
+  rebuild(): void;
+}
+
+export function createChanges(): Changes {
+  const store = createStore(0);
+  return { get: store.get, subscribe: store.subscribe, rebuild: () => store.update((n) => n + 1) };
+}
+
 /** Re-renders the calling view whenever the store changes. */
 export function useStore<T>(store: ReadableStore<T>): T {
   return useSyncExternalStore(store.subscribe, store.get, store.get);

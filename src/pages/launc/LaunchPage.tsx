@@ -1,5 +1,5 @@
-import { useEffect, useState, type ComponentType } from 'react';
-import { useStore } from '../../kit/utils/store';
+import type { ComponentType } from 'react';
+import { usePageController } from '../../kit/page_state_manager/use-base-page-manager';
 import { PageManagerErrorWidget } from '../../kit/page_state_manager/PageManagerWidget';
 import { LaunchController } from './launch-controller';
 import styles from './LaunchPage.module.css';
@@ -11,9 +11,7 @@ export interface LaunchPageProps {
 }
 
 export function LaunchPage({ mainPage: MainPage }: LaunchPageProps) {
-  const [controller] = useState(() => new LaunchController());
-  useStore(controller.changes);
-  useEffect(() => controller.watchConnectivity(), [controller]);
+  const { manager: controller } = usePageController(() => new LaunchController());
 
   if (controller.isReady) return <MainPage />;
   return (

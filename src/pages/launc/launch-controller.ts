@@ -1,4 +1,4 @@
-import { createStore } from '../../kit/utils/store';
+import { createChanges } from '../../kit/utils/store';
 import { AppConfigModel } from '../../models/app-config-model';
 import { NetWorkManager } from '../../data/http/net-work-manager';
 import { LoggerX } from '../../kit/utils/logger-x';
@@ -13,11 +13,12 @@ export class LaunchController {
     return code !== 0;
   }
 
-  /** Changes each time the view should rebuild; views bind it with `useStore`. */
-  readonly changes = createStore(0);
+  /** Changes each time the view should rebuild. */
+  readonly changes = createChanges();
 
-  private rebuild(): void {
-    this.changes.update((n) => n + 1);
+  /** The screen's life: the connectivity watch. */
+  initState(): () => void {
+    return this.watchConnectivity();
   }
 
   /** Loads the configuration and the session again, then rebuilds whatever came of it. */
@@ -27,7 +28,7 @@ export class LaunchController {
     } catch (error) {
       LoggerX.e('initAppData error: ' + String(error));
     }
-    this.rebuild();
+    this.changes.rebuild();
   }
 
   /** Connectivity gained in a process that started without it retries like a tap; the result ends the watch. */

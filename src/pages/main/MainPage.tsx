@@ -1,8 +1,7 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { useStore } from '../../kit/utils/store';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { usePageController } from '../../kit/page_state_manager/use-base-page-manager';
 import { useNavigator, useRouteEntry } from '../../kit/navigator/route-context';
 import { useBasePageState } from '../../manager/base-page-state';
-import { IntentManager } from '../../manager/intent-manager';
 import { MainBottomBar } from './components/MainBottomBar';
 import { MainHomePage } from './home/MainHomePage';
 import { MainPageController, MainPageTag, mainTabItems } from './main-page-controller';
@@ -30,31 +29,11 @@ function tabPage(tag: MainPageTag): ReactNode {
 
 /** The comics main screen: four tab pages that stay alive under a bottom bar. */
 export function MainPage() {
-  const [controller] = useState(() => new MainPageController());
-  useStore(controller.changes);
+  // Lifecycle reports first: their effects run before the controller starts its work.
   useBasePageState();
   const navigator = useNavigator();
   const entry = useRouteEntry();
-
-  useEffect(() => controller.listen(), [controller]);
-
-  useEffect(() => {
-    void controller.runOpeningChecks({
-      showUpdate: (bean) => IntentManager.showDialog('/appUpdateDialog', { bean }),
-      showPopup: (popup) => void IntentManager.showDialog('/homePopupDialog', { image: popup.image, link: popup.link }),
-    });
-  }, [controller]);
-
-  // The route is never popped by back: two presses within a second leave the app.
-  useEffect(
-    () =>
-      navigator.addBackInterceptor(() => {
-        if (navigator.top !== entry) return false;
-        controller.onBackPressed();
-        return true;
-      }),
-    [navigator, entry, controller],
-  );
+  const { manager: controller } = usePageController(() => new MainPageController({ navigator, entry }));
 
   return (
     <div className={styles.page}>

@@ -1,8 +1,9 @@
-import { createStore } from '../../kit/utils/store';
 import type { HomePopupInfoBean } from '../../bean/home-popup-info-bean';
 import { AccountRepository } from '../../data/repositories/account-repository';
 import { SystemRepository } from '../../data/repositories/system-repository';
+import type { Navigator, RouteEntry } from '../../kit/navigator/navigator';
 import { LoggerX } from '../../kit/utils/logger-x';
+import { createChanges } from '../../kit/utils/store';
 import { ToastUtils } from '../../kit/utils/toast-utils';
 import { AppUpdateManager, type ShowAppUpdateDialog } from '../../manager/app-update-manager';
 import { EventBusManager } from '../../manager/event-bus-manager';
@@ -42,6 +43,18 @@ export interface MainOpeningDialogs {
   showPopup: (popup: HomePopupInfoBean) => void;
 }
 
+/** The opening dialogs as the app shows them: by name, through IntentManager. */
+export const mainOpeningDialogs: MainOpeningDialogs = {
+  showUpdate: (bean) => IntentManager.showDialog('/appUpdateDialog', { bean }),
+  showPopup: (popup) => void IntentManager.showDialog('/homePopupDialog', { image: popup.image, link: popup.link }),
+};
+
+/** The route the main screen stands on: back presses are its own while it is on top. */
+export interface MainPageRoute {
+  navigator: Navigator;
+  entry: RouteEntry | undefined;
+}
+
 /** The main tabs: which tab shows, the sign-in gate, the main-tab event, back presses and the opening checks. */
 export class MainPageController {
   currentIndex: number = MainPageTag.home;
@@ -50,11 +63,31 @@ export class MainPageController {
   private lastBackPress: number | undefined;
   private checksStarted = false;
 
-  /** Changes each time the view should rebuild; views bind it with `useStore`. */
-  readonly changes = createStore(0);
+  /** Changes each time the view should rebuild. */
+  readonly changes = createChanges();
 
-  private rebuild(): void {
-    this.changes.update((n) => n + 1);
+  constructor(
+    private readonly route?: MainPageRoute,
+    private readonly dialogs: MainOpeningDialogs = mainOpeningDialogs,
+  ) {}
+
+  /**
+   * The screen's life: the main-tab event, the opening checks (once), and back presses while the route is on top
+   * (the route is never popped by back: two presses within a second leave the app).
+   */
+  initState(): () => void {
+    const stopListening = this.listen();
+    void this.runOpeningChecks(this.dialogs);
+    const route = this.route;
+    const stopBack = route?.navigator.addBackInterceptor(() => {
+      if (route.navigator.top !== route.entry) return false;
+      this.onBackPressed();
+      return true;
+    });
+    return () => {
+      stopListening();
+      stopBack?.();
+    };
   }
 
   /**
@@ -79,7 +112,7 @@ export class MainPageController {
     if (index === this.currentIndex) return;
     this.currentIndex = index;
     this.built.add(index);
-    this.rebuild();
+    this.changes.rebuild();
   }
 
   onMainTabEvent = (event: MainTabEvent): void => {

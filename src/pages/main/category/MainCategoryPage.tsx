@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import type { BookCategoryInfoBean } from '../../../bean/book-category-info-bean';
 import type { CategoryFilterTypeBean } from '../../../bean/category-filter-type-bean';
-import { useStore } from '../../../kit/utils/store';
+import { usePageController } from '../../../kit/page_state_manager/use-base-page-manager';
 import { VimbleAppBar } from '../../../kit/views/VimbleAppBar';
 import { HomeHeaderSearch } from '../components/HomeHeaderSearch';
 import { MainPageAppBar } from '../components/MainPageAppBar';
@@ -12,14 +12,8 @@ import styles from './MainCategoryPage.module.css';
 
 /** The category tab: three filter rows over an endless grid of the matching books. */
 export function MainCategoryPage() {
-  const [controller] = useState(() => new MainCategoryController());
-  useStore(controller.store);
+  const { manager: controller } = usePageController(() => new MainCategoryController());
   const scrollRef = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   const attachBookList = useCallback((handle: CategoryBookListHandle | null) => controller.attachBookList(handle), [controller]);
   const onFilter = useCallback(

@@ -3,7 +3,7 @@ import { CategoryFilterTypeBean } from '../../../bean/category-filter-type-bean'
 import { BookRepository } from '../../../data/repositories/book-repository';
 import { EventBusManager } from '../../../manager/event-bus-manager';
 import type { MainTabEvent } from '../../../manager/events';
-import { createStore } from '../../../kit/utils/store';
+import { createChanges } from '../../../kit/utils/store';
 import { MainCategoryPresets } from '../category-presets';
 
 /** The three filter rows, in this order. */
@@ -81,8 +81,14 @@ export class MainCategoryController {
   private unsubscribe: (() => void) | null = null;
   private disposed = false;
   private started = false;
-  /** Counts the rebuilds of the rows (entries are selected in place). */
-  readonly store = createStore(0);
+  /** Changes on each redraw of the rows (entries are selected in place). */
+  readonly changes = createChanges();
+
+  /** The screen's life: from the first build until the page goes. */
+  initState(): () => void {
+    this.start();
+    return () => this.dispose();
+  }
 
   /** Page creation: fetch the rows (not awaited) and listen to the main-tab event. */
   start(): void {
@@ -96,10 +102,6 @@ export class MainCategoryController {
     this.disposed = true;
     this.unsubscribe?.();
     this.unsubscribe = null;
-  }
-
-  private rebuild(): void {
-    this.store.update((n) => n + 1);
   }
 
   /** The grid registers itself once it exists. */
@@ -128,14 +130,14 @@ export class MainCategoryController {
     this.filterRows = [...this.filterRows, ...rows];
     this.filterParams = filterParamsOf(this.filterRows);
     MainCategoryPresets.clear();
-    if (!this.disposed) this.rebuild();
+    if (!this.disposed) this.changes.rebuild();
   }
 
   /** An entry was tapped (also the one already selected): select it and reload the grid. */
   selectEntry(row: CategoryFilterTypeBean, option: BookCategoryInfoBean): void {
     row.selected = option;
     this.onFilterBookList();
-    this.rebuild();
+    this.changes.rebuild();
   }
 
   onFilterBookList(): void {
@@ -156,7 +158,7 @@ export class MainCategoryController {
       }
     }
     MainCategoryPresets.clear();
-    this.rebuild();
+    this.changes.rebuild();
     this.onFilterBookList();
   }
 }

@@ -1,11 +1,17 @@
-import { createStore } from '../../../kit/utils/store';
+import { createChanges } from '../../../kit/utils/store';
 
-/** A section's state that its view rebuilds from: `rebuild()` tells every bound view. */
-export class HomeSectionStore {
-  /** Changes each time the view should rebuild; views bind it with `useStore`. */
-  readonly changes = createStore(0);
+/** A home section's state that its view redraws from; the section loads once its view is first built. */
+export abstract class HomeSectionStore {
+  /** Changes each time the view should redraw. */
+  readonly changes = createChanges();
+
+  abstract load(): Promise<void>;
+
+  initState(): void {
+    void this.load();
+  }
 
   protected rebuild(): void {
-    this.changes.update((n) => n + 1);
+    this.changes.rebuild();
   }
 }

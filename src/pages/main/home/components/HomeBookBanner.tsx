@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import type { BookInfoBean } from '../../../../bean/book-info-bean';
 import { HomeBookBannerController } from '../home-controller';
-import { useSection } from '../use-section';
+import { usePageController } from '../../../../kit/page_state_manager/use-base-page-manager';
 import { BannerPage } from './banner-pages';
 import styles from './HomeBookBanner.module.css';
 
@@ -11,7 +11,7 @@ const BannerSwiper = lazy(() => import('./BannerSwiper').then((m) => ({ default:
 
 /** The banner carousel: each page 0.7 of the width; it keeps its height while it has no books. */
 export function HomeBookBanner() {
-  const controller = useSection(() => new HomeBookBannerController());
+  const { manager: controller } = usePageController(() => new HomeBookBannerController());
 
   const books = controller.books;
   return (

@@ -1,11 +1,11 @@
 import { HomeModule } from '../../../../common/book/HomeModule';
 import { HomeBookListController } from '../home-controller';
-import { useSection } from '../use-section';
+import { usePageController } from '../../../../kit/page_state_manager/use-base-page-manager';
 import styles from './HomeBookList.module.css';
 
 /** One module of the home page: its title, its books in the module's layout, "换一批" and "查看更多". */
 export function HomeBookList({ postion }: { postion: number }) {
-  const controller = useSection(() => new HomeBookListController(postion));
+  const { manager: controller } = usePageController(() => new HomeBookListController(postion));
 
   return (
     <HomeModule postion={postion} layout={controller.layout} books={controller.books}>

@@ -4,7 +4,7 @@ import { TabController } from '../../../../kit/views/tab/tab-controller';
 import { TabBarView, useTabIndex } from '../../../../kit/views/tab/TabBarView';
 import { UnderlineTabIndicatorCustom } from '../../../../kit/views/UnderlineTabIndicatorCustom';
 import { HomeBookTabItemController, homeRankingTabs } from '../home-controller';
-import { useSection } from '../use-section';
+import { usePageController } from '../../../../kit/page_state_manager/use-base-page-manager';
 import styles from './HomeBookTabList.module.css';
 
 /** Three ranking tabs over a light gradient; the pages swipe, and each loads once and stays. */
@@ -43,7 +43,7 @@ export function HomeBookTabList() {
 
 /** Six books of one ranking, each with its rank. */
 export function HomeBookTabItemPage({ listId }: { listId: number }) {
-  const controller = useSection(() => new HomeBookTabItemController(listId));
+  const { manager: controller } = usePageController(() => new HomeBookTabItemController(listId));
 
   return (
     <div className={styles.list}>

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { HomeNotificationInfoBean } from '../../../../bean/home-notification-info-bean';
 import { HomeNotifyController } from '../home-controller';
-import { useSection } from '../use-section';
+import { usePageController } from '../../../../kit/page_state_manager/use-base-page-manager';
 import styles from './HomeNotify.module.css';
 
 const PLAY_MS = 3000;
@@ -9,7 +9,7 @@ const TRANSITION_MS = 800;
 
 /** The notices strip: a placeholder bar until the list is known, nothing for an empty list. */
 export function HomeNotify() {
-  const controller = useSection(() => new HomeNotifyController());
+  const { manager: controller } = usePageController(() => new HomeNotifyController());
 
   const notices = controller.notices;
   if (notices !== undefined && notices.length === 0) return null;
