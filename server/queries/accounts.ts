@@ -54,6 +54,8 @@ export function createAccountQueries(db: Database) {
   const dropExpiredTokens = db.prepare('DELETE FROM tokens WHERE user_id = ? AND expires_at < ?');
   const insertToken = db.prepare('INSERT INTO tokens (hash, user_id, kind, expires_at, created_at) VALUES (?, ?, ?, ?, ?)');
   const accessTokenUser = db.prepare("SELECT user_id FROM tokens WHERE hash = ? AND kind = 'access' AND expires_at > ?").pluck();
+  const accessTokenSession = db.prepare("SELECT user_id, expires_at FROM tokens WHERE hash = ? AND kind = 'access' AND expires_at > ?");
+  const accountChanges = db.prepare("SELECT n FROM change_counts WHERE name = 'accounts'").pluck();
   const dropTokens = db.prepare('DELETE FROM tokens WHERE user_id = ?');
   const rememberSignIn = db.prepare(
     'INSERT INTO known_sign_ins (user_id, mark, seen_at) VALUES (?, ?, ?) ON CONFLICT (user_id, mark) DO UPDATE SET seen_at = excluded.seen_at',
@@ -96,6 +98,12 @@ export function createAccountQueries(db: Database) {
     userIdForAccessToken(hash: string, now: number): number | null {
       return (accessTokenUser.get(hash, now) as number | undefined) ?? null;
     },
+    /** the user and the end of a live access token */
+    accessTokenSession(hash: string, now: number): { user_id: number; expires_at: number } | undefined {
+      return accessTokenSession.get(hash, now) as { user_id: number; expires_at: number } | undefined;
+    },
+    /** raised by every change or removal of a token or a user, by any connection */
+    accountChanges: (): number => accountChanges.get() as number,
     revokeTokens(userId: number): void {
       dropTokens.run(userId);
     },
