@@ -6,13 +6,22 @@ import type { AnswerEncoding } from './content-negotiation';
 /** Answers from this many bytes on go out compressed when the client offers br or gzip. */
 export const COMPRESS_FROM = 1024;
 
-// Answers written per request take fast levels: at these sizes a higher level saves a few hundred bytes and
-// costs more CPU than writing the answer. Only the built client's files get the highest, once, at build time.
-const BROTLI_OPTIONS = { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } };
-const GZIP_OPTIONS = { level: 6 };
+// Answers written per request take fast levels: on a 20 KB list brotli quality 1 costs about a third of
+// quality 4 for some 20 % more bytes, and a small window is all a short answer can use. Shared answers are
+// compressed once for many readers, so they take a higher level; only the built client's files get the
+// highest, once, at build time.
+const DYNAMIC_BROTLI = { params: { [constants.BROTLI_PARAM_QUALITY]: 1, [constants.BROTLI_PARAM_LGWIN]: 18 } };
+const DYNAMIC_GZIP = { level: 1, memLevel: 9 };
+const SHARED_BROTLI_QUALITY = 6;
+const SHARED_GZIP = { level: 6, memLevel: 9 };
 
-export function compressAnswer(body: Buffer, encoding: AnswerEncoding): Buffer {
-  return encoding === 'br' ? brotliCompressSync(body, BROTLI_OPTIONS) : gzipSync(body, GZIP_OPTIONS);
+/** A shared answer's compressed form, made once for every reader who asks. */
+export function compressShared(body: Buffer, encoding: AnswerEncoding): Buffer {
+  return encoding === 'br'
+    ? brotliCompressSync(body, {
+        params: { [constants.BROTLI_PARAM_QUALITY]: SHARED_BROTLI_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+      })
+    : gzipSync(body, SHARED_GZIP);
 }
 
 /** One written answer and its compressed forms, each made once, when first asked for. */
@@ -34,7 +43,7 @@ export class SharedAnswer {
   encoded(encoding: AnswerEncoding): Buffer {
     let bytes = this.packed.get(encoding);
     if (!bytes) {
-      bytes = compressAnswer(this.body, encoding);
+      bytes = compressShared(this.body, encoding);
       this.packed.set(encoding, bytes);
     }
     return bytes;
@@ -43,6 +52,11 @@ export class SharedAnswer {
 
 /** Every other answer from the threshold on, compressed in the handler's turn (pre-compressed files as they are). */
 export async function registerCompression(app: FastifyInstance): Promise<void> {
+  // A long text answer becomes bytes once, here: left a string, its UTF-8 length is counted for the threshold
+  // and again for Content-Length, and it is encoded again for the compressor or the socket.
+  app.addHook('onSend', (_req, _reply, payload, done) => {
+    done(null, typeof payload === 'string' && payload.length >= COMPRESS_FROM ? Buffer.from(payload) : payload);
+  });
   // Compressed in the handler's own turn up to 128 KB: every core already runs a worker, so the stream path's
   // thread-pool hand-off (its default above a few KB on a many-core machine) only adds its own cost.
   await app.register(compress, {
@@ -50,7 +64,7 @@ export async function registerCompression(app: FastifyInstance): Promise<void> {
     threshold: COMPRESS_FROM,
     syncThreshold: 128 * 1024,
     encodings: ['br', 'gzip'],
-    brotliOptions: BROTLI_OPTIONS,
-    zlibOptions: GZIP_OPTIONS,
+    brotliOptions: DYNAMIC_BROTLI,
+    zlibOptions: DYNAMIC_GZIP,
   });
 }
