@@ -7,6 +7,7 @@ import { bundleSize, startUp } from './bench/client';
 import { homeBundle, homeStart } from './bench/home-start';
 import { serviceLatency } from './bench/service-latency';
 import { serviceLoad } from './bench/service-load';
+import { serviceProfile } from './bench/service-profile';
 import { signInLoad } from './bench/sign-in-load';
 import { printTable, type Section, type Table } from './bench/table';
 import { wireBytes } from './bench/wire-bytes';
@@ -14,6 +15,7 @@ import { wireBytes } from './bench/wire-bytes';
 const SECTIONS: Section[] = [
   { name: 'service-latency', run: serviceLatency },
   { name: 'service-load', run: serviceLoad },
+  { name: 'service-profile', run: serviceProfile },
   { name: 'wire-bytes', run: wireBytes },
   { name: 'bundle-size', run: bundleSize },
   { name: 'start-up', run: startUp },

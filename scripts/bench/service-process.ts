@@ -13,9 +13,22 @@ export interface ServiceProcess {
 export const BENCH_PASSWORD = 'bench-pass-1';
 const READY_LINE = /open (http:\/\/\S+?)\/?\s*$/m;
 
+export interface ProcessOptions {
+  /** a command to start node under (taskset and its cores) */
+  prefix?: readonly string[];
+  /** node's own options (--cpu-prof) */
+  nodeArgs?: readonly string[];
+}
+
 /** A child process that prints "open http://..." once it serves; PORT=0 picks a free port. */
-export async function startProcess(args: string[], env: Record<string, string>, cleanUp: () => void = () => {}): Promise<ServiceProcess> {
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', ...args], {
+export async function startProcess(
+  args: string[],
+  env: Record<string, string>,
+  cleanUp: () => void = () => {},
+  options: ProcessOptions = {},
+): Promise<ServiceProcess> {
+  const [command = process.execPath, ...before] = [...(options.prefix ?? []), process.execPath];
+  const child: ChildProcess = spawn(command, [...before, ...(options.nodeArgs ?? []), '--import', 'tsx', ...args], {
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -55,7 +68,7 @@ export async function startProcess(args: string[], env: Record<string, string>, 
 }
 
 /** The service in production mode on a fresh data directory. */
-export async function startServiceProcess(extraEnv: Record<string, string> = {}): Promise<ServiceProcess> {
+export async function startServiceProcess(extraEnv: Record<string, string> = {}, options: ProcessOptions = {}): Promise<ServiceProcess> {
   const dataDir = mkdtempSync(join(tmpdir(), 'vorlap-bench-'));
   return startProcess(
     ['server/main.ts'],
@@ -72,6 +85,7 @@ export async function startServiceProcess(extraEnv: Record<string, string> = {})
       ...extraEnv,
     },
     () => rmSync(dataDir, { recursive: true, force: true }),
+    options,
   );
 }
 
