@@ -2,7 +2,9 @@ import { expect, test } from '@playwright/test';
 import { BookMoreListPage, BookTabsPage, bookListRequest } from './pages/book-list-pages';
 import { openRoute } from './support/open-route';
 
-test.use({ timezoneId: 'Asia/Shanghai' });
+// The browser's days must be the service's days: the service runs in this process, so its zone is this one. A
+// fixed zone here made "今天" empty whenever the two calendars stood on different dates (16:00 to 24:00 UTC).
+test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
 
 test('the ranking opened on index 3 fills the pill of "收藏榜", and the pill follows a swipe', async ({ page }) => {
   const ranking = new BookTabsPage(page, '/bookRanking');
