@@ -2,6 +2,7 @@
 // tables; `npm run bench -- NAME` runs one.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { categoryGrid } from './bench/category-grid';
+import { firstPaint } from './bench/first-paint';
 import { readerStrip } from './bench/reader-strip';
 import { bundleSize, startUp } from './bench/client';
 import { homeBundle, homeStart } from './bench/home-start';
@@ -19,6 +20,7 @@ const SECTIONS: Section[] = [
   { name: 'wire-bytes', run: wireBytes },
   { name: 'bundle-size', run: bundleSize },
   { name: 'start-up', run: startUp },
+  { name: 'first-paint', run: firstPaint },
   { name: 'category-grid', run: categoryGrid },
   { name: 'home-bundle', run: homeBundle },
   { name: 'home-start', run: homeStart },

@@ -1,0 +1,139 @@
+// Benchmark section "first-paint": a cold start of the app beside a bare React 19 page built and served the
+// same way, in the same run, at 1x and 4x CPU: first paint, first contentful paint, the first route (the bare
+// page's first render) and the JS heap once started. The app's first paint is its launch screen, drawn by
+// index.html itself; the goals are first paint within 1.2x of the bare page's and the heap within 1.5x.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { findChromium } from '../../e2e/support/chromium';
+import { BENCH_DIST, buildClient } from './client';
+import { percentile } from './load';
+import { heapAndNodes, PHONE_CONTEXT } from './phone';
+import { startServiceProcess } from './service-process';
+import { ratio, type Table } from './table';
+
+const STARTS = Number(process.env.BENCH_STARTS ?? 5);
+const BARE_SRC = '.bench/bare-react-src';
+const BARE_DIST = '.bench/bare-react';
+const PAINT_GOAL = 1.2;
+const HEAP_GOAL = 1.5;
+// how long after the first route the heap is read: the start's own work is done by then
+const SETTLE_MS = 1000;
+
+/** The reference: React 19 rendering one line into #root, nothing else. */
+async function buildBareReact(): Promise<void> {
+  mkdirSync(BARE_SRC, { recursive: true });
+  writeFileSync(
+    join(BARE_SRC, 'index.html'),
+    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" />' +
+      '<title>bare</title></head><body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>\n',
+  );
+  writeFileSync(
+    join(BARE_SRC, 'main.tsx'),
+    "import { createRoot } from 'react-dom/client';\n" +
+      "createRoot(document.getElementById('root') as HTMLElement).render(<p data-first-route>Vorlap漫画</p>);\n",
+  );
+  await build({
+    root: resolve(BARE_SRC),
+    configFile: false,
+    logLevel: 'error',
+    plugins: [react()],
+    build: { outDir: resolve(BARE_DIST), emptyOutDir: true, target: 'es2022' },
+  });
+}
+
+interface Start {
+  firstPaint: number;
+  firstContentfulPaint: number;
+  firstRoute: number;
+  heapMb: number;
+}
+
+// the app's first route has drawn when a page layer has content; the bare page marks its one element
+const FIRST_ROUTE = "[data-route-kind='page']:not(:empty), [data-first-route]";
+
+async function coldStart(browser: Browser, url: string, cpuRate: number): Promise<Start> {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript((selector) => {
+      const w = window as unknown as { __firstRoute: number };
+      w.__firstRoute = 0;
+      const seen = new MutationObserver(() => {
+        if (w.__firstRoute === 0 && document.querySelector(selector)) {
+          w.__firstRoute = performance.now();
+          seen.disconnect();
+        }
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    }, FIRST_ROUTE);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { __firstRoute: number }).__firstRoute > 0, undefined, { timeout: 60_000 });
+    await page.waitForFunction(
+      (ms) => performance.now() > (window as unknown as { __firstRoute: number }).__firstRoute + ms,
+      SETTLE_MS,
+      { timeout: 60_000, polling: 100 },
+    );
+    // plain text, so the bundler's helpers never reach the page
+    const paints = (await page.evaluate(`({
+      fp: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      route: window.__firstRoute,
+    })`)) as { fp: number; fcp: number; route: number };
+    const { heapMb } = await heapAndNodes(cdp);
+    return { firstPaint: paints.fp, firstContentfulPaint: paints.fcp, firstRoute: paints.route, heapMb };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]): number => percentile([...values].sort((a, b) => a - b), 50);
+
+export async function firstPaint(): Promise<Table> {
+  buildClient();
+  await buildBareReact();
+  const app = await startServiceProcess({ CLIENT_DIR: BENCH_DIST });
+  const bare = await startServiceProcess({ CLIENT_DIR: BARE_DIST });
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    const rows: Table['rows'] = [];
+    for (const rate of [1, 4]) {
+      const ours: Start[] = [];
+      const refs: Start[] = [];
+      // alternated, so a passing load on the machine bends both sides alike
+      for (let i = 0; i < STARTS; i += 1) {
+        ours.push(await coldStart(browser, `${app.mainUrl}/`, rate));
+        refs.push(await coldStart(browser, `${bare.mainUrl}/`, rate));
+      }
+      const row = (label: string, pick: (s: Start) => number, goal: number | null, digits = 0): Array<string | number> => {
+        const a = median(ours.map(pick));
+        const b = median(refs.map(pick));
+        const met = goal === null ? '' : a <= goal * b ? `met (goal ${goal} ×)` : `${(a / (goal * b)).toFixed(2)} × over (goal ${goal} ×)`;
+        return [`${rate}x CPU: ${label}`, a.toFixed(digits), b.toFixed(digits), ratio(a, b), met];
+      };
+      rows.push(
+        row('first paint (ms)', (s) => s.firstPaint, PAINT_GOAL),
+        row('first contentful paint (ms)', (s) => s.firstContentfulPaint, PAINT_GOAL),
+        row('first route on screen (ms; the app waits its 1500 ms start-up pause)', (s) => s.firstRoute, null),
+        row(`JS heap ${SETTLE_MS} ms after the first route (MB, after a collection)`, (s) => s.heapMb, HEAP_GOAL, 2),
+      );
+    }
+    return {
+      title: `First paint and start beside a bare React 19 page, 375 x 812 (median of ${STARTS} cold starts each, alternated)`,
+      columns: ['figure', 'app', 'bare React 19', 'ratio', 'goal'],
+      rows,
+      notes: [
+        "the app's first paint is the launch screen that index.html draws itself; its first route is the consent page of a fresh profile",
+        'both are production builds served by the service in production mode, each from a fresh browser profile',
+      ],
+    };
+  } finally {
+    await browser.close();
+    await Promise.all([app.stop(), bare.stop()]);
+  }
+}
