@@ -15,7 +15,7 @@ import { tapProps } from '../views/tap-props';
 import { BasePageManagerList2, type BasePageManagerList2Hooks, type ListScrollMetrics } from './base-page-manager-list2';
 import { PageManagerLoadState } from './page-manager-load-state';
 import { RefreshPageWidget } from './RefreshPageWidget';
-import { usePageManagerOf, type BasePageManagerWidgetState } from './use-base-page-manager';
+import { usePageController, usePageManagerOf, type BasePageManagerWidgetState } from './use-base-page-manager';
 import type { PageManagerInsets } from './vimble-base-page-manager';
 import styles from './BasePageManagerListWidgetState2.module.css';
 
@@ -70,8 +70,18 @@ export function useBasePageManagerList2<T>(
   hooks: BasePageManagerList2Hooks<T>,
 ): BasePageManagerWidgetState<BasePageManagerList2<T>> {
   const state = usePageManagerOf((h: BasePageManagerList2Hooks<T>) => new BasePageManagerList2<T>(h), hooks);
-  const { manager } = state;
+  useExternalScrollPaging(state.manager);
+  return state;
+}
 
+/** Binds a paged list that a controller owns (`usePageController`), with the outer scroll view when it asks. */
+export function usePageList<L extends BasePageManagerList2<unknown>>(list: L): BasePageManagerWidgetState<L> {
+  const state = usePageController(() => list);
+  useExternalScrollPaging(state.manager);
+  return state;
+}
+
+function useExternalScrollPaging<T>(manager: BasePageManagerList2<T>): void {
   // Heard on the document, so an outer scroll view that mounts after the list, or is replaced, still pages it.
   useEffect(() => {
     if (!manager.isUseExternalScroll()) return;
@@ -82,8 +92,6 @@ export function useBasePageManagerList2<T>(
     document.addEventListener('scroll', onScroll, { capture: true, passive: true });
     return () => document.removeEventListener('scroll', onScroll, { capture: true });
   }, [manager]);
-
-  return state;
 }
 
 /** The end-of-list row. */
@@ -208,6 +216,18 @@ export function BasePageManagerListWidgetState2<T>(props: BasePageManagerListWid
     <div className={`${styles.page} ${className ?? ''}`}>
       {buildPageManager(() => (
         <PageManagerListBody list={manager} view={hooks} />
+      ))}
+    </div>
+  );
+}
+
+/** A paged list that a controller owns, drawn as a page: its faces, its rows, pull-down refresh. */
+export function PageListWidget<T>({ list, className, ...view }: { list: BasePageManagerList2<T>; className?: string } & BasePageManagerListViewHooks<T>) {
+  const { manager, buildPageManager } = usePageList(list);
+  return (
+    <div className={`${styles.page} ${className ?? ''}`}>
+      {buildPageManager(() => (
+        <PageManagerListBody list={manager} view={view} />
       ))}
     </div>
   );

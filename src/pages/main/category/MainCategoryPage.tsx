@@ -5,17 +5,15 @@ import { usePageController } from '../../../kit/page_state_manager/use-base-page
 import { VimbleAppBar } from '../../../kit/views/VimbleAppBar';
 import { HomeHeaderSearch } from '../components/HomeHeaderSearch';
 import { MainPageAppBar } from '../components/MainPageAppBar';
-import { MainCategoryController, type CategoryBookListHandle } from './category-controller';
+import { MainCategoryController } from './category-controller';
 import { CategoryBookList } from './components/CategoryBookList';
 import { CategoryFilterMenu } from './components/CategoryFilterMenu';
 import styles from './MainCategoryPage.module.css';
 
 /** The category tab: three filter rows over an endless grid of the matching books. */
 export function MainCategoryPage() {
-  const { manager: controller } = usePageController(() => new MainCategoryController());
   const scrollRef = useRef<HTMLDivElement>(null);
-
-  const attachBookList = useCallback((handle: CategoryBookListHandle | null) => controller.attachBookList(handle), [controller]);
+  const { manager: controller } = usePageController(() => new MainCategoryController(scrollRef));
   const onFilter = useCallback(
     (row: CategoryFilterTypeBean, option: BookCategoryInfoBean) => controller.selectEntry(row, option),
     [controller],
@@ -30,7 +28,7 @@ export function MainCategoryPage() {
         <HomeHeaderSearch />
         {hasRows && <CategoryFilterMenu rows={controller.filterRows} onFilter={onFilter} />}
         {hasRows && (
-          <CategoryBookList filterParams={controller.filterParams} scrollController={scrollRef} handleRef={attachBookList} />
+          <CategoryBookList list={controller.bookList} />
         )}
       </div>
     </div>

@@ -25,7 +25,9 @@ function selectedTitles(c: MainCategoryController): (string | undefined)[] {
 async function started(): Promise<{ c: MainCategoryController; reloads: unknown[] }> {
   const c = new MainCategoryController();
   const reloads: unknown[] = [];
-  c.attachBookList({ updateBookParams: (p) => reloads.push(p) });
+  vi.spyOn(c.bookList, 'reload').mockImplementation(async () => {
+    reloads.push(c.filterParams);
+  });
   c.start();
   await flush();
   return { c, reloads };

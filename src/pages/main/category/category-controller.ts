@@ -1,8 +1,11 @@
+import type { RefObject } from 'react';
 import { BookCategoryInfoBean } from '../../../bean/book-category-info-bean';
+import type { BookInfoBean } from '../../../bean/book-info-bean';
 import { CategoryFilterTypeBean } from '../../../bean/category-filter-type-bean';
 import { BookRepository } from '../../../data/repositories/book-repository';
 import { EventBusManager } from '../../../manager/event-bus-manager';
 import type { MainTabEvent } from '../../../manager/events';
+import { ReloadablePageList } from '../../../kit/page_state_manager/reloadable-page-list';
 import { createChanges } from '../../../kit/utils/store';
 import { MainCategoryPresets } from '../category-presets';
 
@@ -14,10 +17,7 @@ export const ALL_ENTRY_ID = -1;
 
 export type CategoryFilterParams = Record<string, string | number>;
 
-/** The grid's side of the page: it reloads from page 1 with new parameters. */
-export interface CategoryBookListHandle {
-  updateBookParams(params: CategoryFilterParams): void;
-}
+export const CATEGORY_EMPTY_MESSAGE = '换一个分类搜一下吧~';
 
 const CATEGORY_TAB_INDEX = 1;
 
@@ -77,7 +77,17 @@ export function filterParamsOf(rows: readonly CategoryFilterTypeBean[]): Categor
 export class MainCategoryController {
   filterRows: CategoryFilterTypeBean[] = [];
   filterParams: CategoryFilterParams = {};
-  private bookList: CategoryBookListHandle | null = null;
+  /** The matching books: an endless grid inside the page's scroll view, asked for with the current selections. */
+  /** `scrollView`: the page's scroll view, which pages the grid (none in tests). */
+  constructor(private readonly scrollView: RefObject<HTMLElement | null> = { current: null }) {}
+
+  readonly bookList = new ReloadablePageList<BookInfoBean>((paging) => BookRepository.getBookList({ ...paging, ...this.filterParams }), {
+    isPageSliver: () => true,
+    isDisableRefresh: () => true,
+    isUseExternalScroll: () => true,
+    getExternalScrollController: () => this.scrollView,
+    getEmptyMessage: () => CATEGORY_EMPTY_MESSAGE,
+  });
   private unsubscribe: (() => void) | null = null;
   private disposed = false;
   private started = false;
@@ -102,11 +112,6 @@ export class MainCategoryController {
     this.disposed = true;
     this.unsubscribe?.();
     this.unsubscribe = null;
-  }
-
-  /** The grid registers itself once it exists. */
-  attachBookList(handle: CategoryBookListHandle | null): void {
-    this.bookList = handle;
   }
 
   async getBookCategory(): Promise<void> {
@@ -142,7 +147,7 @@ export class MainCategoryController {
 
   onFilterBookList(): void {
     this.filterParams = filterParamsOf(this.filterRows);
-    this.bookList?.updateBookParams(this.filterParams);
+    void this.bookList.reload();
   }
 
   onMainTabEvent(event: MainTabEvent): void {
