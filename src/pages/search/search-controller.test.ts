@@ -1,4 +1,7 @@
+import { BaseListDataBean } from '../../bean/base-list-data-bean';
+import { BookInfoBean } from '../../bean/book-info-bean';
 import { AccountRepository } from '../../data/repositories/account-repository';
+import { BookRepository } from '../../data/repositories/book-repository';
 import { MemoryPreferenceStore } from '../../platform/preferences/memory-preference-store';
 import { setPreferenceStore } from '../../platform/preferences/preference-store';
 import { SearchPageBodyType, SearchPageController, submittedKeyword } from './search-controller';
@@ -8,14 +11,23 @@ type Step = [keyword: string, type: SearchPageBodyType];
 function harness() {
   const c = new SearchPageController();
   const calls: string[] = [];
-  c.attachField({ updateTextFiledStatus: (type, keyword) => calls.push(`field ${type} ${keyword}`) });
-  c.attachHomeBody({ updateHomeData: () => calls.push('home reload') });
+  vi.spyOn(c, 'loadHome').mockImplementation(async () => {
+    calls.push('home reload');
+  });
   return { c, calls };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-beforeEach(() => setPreferenceStore(new MemoryPreferenceStore()));
+let store: MemoryPreferenceStore;
+
+beforeEach(() => {
+  store = new MemoryPreferenceStore();
+  setPreferenceStore(store);
+  vi.spyOn(BookRepository, 'getBookList').mockResolvedValue(BaseListDataBean.getBaseListData<BookInfoBean>([]));
+});
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('SearchPageController', () => {
   it.each<{ name: string; steps: Step[]; body: SearchPageBodyType; keyword: string; history: string[] }>([
@@ -51,21 +63,47 @@ describe('SearchPageController', () => {
     await expect(AccountRepository.getSearchHistoryList()).resolves.toEqual(history);
   });
 
-  it('a second search while results show reuses the result body; home reloads its history when it returns', () => {
+  it('a second search while results show reloads the same list; the field shows the keyword; home reloads when it returns', () => {
     const { c, calls } = harness();
     const searches: string[] = [];
     c.onSearch('海贼', 'result');
-    c.attachResultBody({ startSearch: (k) => searches.push(k) });
+    const list = c.resultList;
+    vi.spyOn(list, 'reload').mockImplementation(async () => {
+      searches.push(c.keyword);
+    });
+    expect(c.fieldText.get()).toBe('海贼');
     c.onSearch('火影', 'result');
     expect(searches).toEqual(['火影']);
+    expect(c.resultList).toBe(list);
+    expect(c.fieldText.get()).toBe('火影');
     c.onSearch('火影', 'home');
-    expect(calls).toEqual(['field result 海贼', 'field result 火影', 'field home 火影', 'home reload']);
+    expect(c.fieldText.get()).toBe('火影');
+    expect(calls).toEqual(['home reload']);
+    // Each time the result body shows again it starts a list of its own.
+    c.onSearch('火影', 'result');
+    expect(c.resultList).not.toBe(list);
+  });
+
+  it.each([
+    { name: 'stored keywords and more popular books than shown', stored: '["a","b"]', books: 7, history: ['a', 'b'], hot: 5 },
+    { name: 'an unreadable history', stored: '{"a":1}', books: 2, history: [], hot: 2 },
+    { name: 'nothing stored', stored: undefined, books: 0, history: [], hot: 0 },
+  ])('the home body shows $name', async ({ stored, books, history, hot }) => {
+    if (stored !== undefined) store.values.set('searchHistory', JSON.stringify(stored));
+    const answer = Array.from({ length: books }, (_, i) => new BookInfoBean({ id: i + 1 }));
+    const asked = vi.spyOn(BookRepository, 'getBookList').mockResolvedValue(BaseListDataBean.getBaseListData(answer));
+    const c = new SearchPageController();
+    c.initState();
+    await flush();
+    expect(c.history).toEqual(history);
+    expect(c.hotBooks).toHaveLength(hot);
+    expect(asked).toHaveBeenCalledWith({ postion: 2, page: 1, page_size: 5, random: false });
   });
 
   it('rebuilds only when the body changes', () => {
     const { c } = harness();
     let rebuilds = 0;
-    c.store.subscribe(() => (rebuilds += 1));
+    c.changes.subscribe(() => (rebuilds += 1));
     c.onSearch('', 'home');
     expect(rebuilds).toBe(0);
     c.onSearch('a', 'result');

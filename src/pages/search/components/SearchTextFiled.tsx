@@ -1,12 +1,8 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useEffect, useRef } from 'react';
 import { ImageAsset } from '../../../kit/views/ImageAsset';
 import { KeyboardUtils } from '../../../kit/utils/keyboard-utils';
-import {
-  SearchPageBodyType,
-  submittedKeyword,
-  type SearchCallback,
-  type SearchTextFiledHandle,
-} from '../search-controller';
+import { useStore, type Store } from '../../../kit/utils/store';
+import { SearchPageBodyType, submittedKeyword, type SearchCallback } from '../search-controller';
 import styles from './SearchTextFiled.module.css';
 
 /** The field asks for the focus this long after it is set up, so the soft keyboard opens. */
@@ -28,27 +24,19 @@ export function SearchClearWidget({ visible, onTap }: SearchClearWidgetProps) {
 }
 
 export interface SearchTextFiledProps {
+  /** The field's text, which a search also sets. */
+  text: Store<string>;
+  /** The body showing: a tap into the field over results goes back to the home body. */
+  bodyType: SearchPageBodyType;
   onSearch: SearchCallback;
   onCancel(): void;
-  handleRef?: Ref<SearchTextFiledHandle>;
 }
 
 /** The search row of the top bar: the grey box with the field and its clear icon, and "取消". */
-export function SearchTextFiled({ onSearch, onCancel, handleRef }: SearchTextFiledProps) {
-  const [text, setText] = useState('');
-  const bodyType = useRef<SearchPageBodyType>(SearchPageBodyType.home);
+export function SearchTextFiled({ text: textStore, bodyType, onSearch, onCancel }: SearchTextFiledProps) {
+  const text = useStore(textStore);
+  const setText = (value: string) => textStore.set(value);
   const input = useRef<HTMLInputElement>(null);
-
-  useImperativeHandle(
-    handleRef,
-    () => ({
-      updateTextFiledStatus(type, keyword) {
-        bodyType.current = type;
-        if (type === SearchPageBodyType.result) setText(keyword);
-      },
-    }),
-    [],
-  );
 
   useEffect(() => {
     const timer = setTimeout(() => input.current?.focus(), SEARCH_FOCUS_DELAY_MS);
@@ -92,7 +80,7 @@ export function SearchTextFiled({ onSearch, onCancel, handleRef }: SearchTextFil
           value={text}
           onChange={(event) => setText(event.target.value)}
           onClick={() => {
-            if (bodyType.current === SearchPageBodyType.result) onSearch(input.current?.value ?? text, SearchPageBodyType.home);
+            if (bodyType === SearchPageBodyType.result) onSearch(input.current?.value ?? text, SearchPageBodyType.home);
           }}
         />
         <SearchClearWidget visible={text.length > 0} onTap={clear} />
