@@ -33,7 +33,7 @@ const pendingRoutes = {
   '/login': lazyPage(() => import('../pages/login/LoginPage'), (m) => m.LoginPage),
   '/register': lazyPage(() => import('../pages/login/RegisterPage'), (m) => m.RegisterPage),
   '/changePassword': lazyPage(() => import('../pages/login/ChangePasswordPage'), (m) => m.ChangePasswordPage),
-  '/vipHome': SystemErrorPage,
+  '/vipHome': lazyPage(() => import('../pages/vip/VipHomePage'), (m) => m.VipHomePage),
   '/recipeHome': SystemErrorPage,
   '/report': SystemErrorPage,
   '/blackList': lazyPage(() => import('../vest/user/BlackListPage'), (m) => m.BlackListPage),
@@ -47,8 +47,8 @@ const pendingRoutes = {
   '/recipeSearch': SystemErrorPage,
   '/ugcDetail': SystemErrorPage,
   '/imageGallery': lazyPage(() => import('../pages/image/ImageGalleryPage'), (m) => m.ImageGalleryPage),
-  '/web': SystemErrorPage,
-  '/h5Gateway': SystemErrorPage,
+  '/web': lazyPage(() => import('../pages/webview/WebViewPage'), (m) => m.WebViewPage),
+  '/h5Gateway': lazyPage(() => import('../pages/webview/H5GatewayPage'), (m) => m.H5GatewayPage),
   '/abouts': SystemErrorPage,
 } satisfies { [N in Exclude<RouteName, '/systemError'>]: PageComponent<N> };
 

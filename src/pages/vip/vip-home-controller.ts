@@ -118,6 +118,7 @@ export class VipHomeController {
 
   /** Opening: listen to pay results for the page's life, then the cached choices and the fresh ones. */
   start(): void {
+    this.disposed = false;
     this.unsubscribe = this.services.alipay.onPayResult((result) => void this.onPayResult(result));
     void this.loadChoices();
   }

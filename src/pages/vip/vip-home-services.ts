@@ -26,3 +26,9 @@ export function vipHomeServices(): VipHomeServices {
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
 }
+
+/** The configuration texts the page shows: the privileges and the purchase notes. */
+export function vipHomeConfig(): { vipEquityJson: string; vipBuyDesc: string } {
+  const config = AppConfigModel.appGlobalConfigInfo;
+  return { vipEquityJson: config.vipEquityJson, vipBuyDesc: config.vipBuyDesc ?? '' };
+}

@@ -64,10 +64,10 @@ describe('H5GatewayController: what it shows', () => {
     expect(gatewaySource(url)).toEqual(source);
   });
 
-  it('toasts a refused address and shows nothing', () => {
+  it('shows nothing for a refused address', () => {
     const t = setup({ url: encodeURIComponent('javascript:alert(1)'), orderId: 1 });
     expect(t.controller.source).toBeUndefined();
-    expect(t.log).toEqual([`toast:${REFUSED_ADDRESS_TOAST}`]);
+    expect(t.controller.refused).toBe(true);
   });
 });
 

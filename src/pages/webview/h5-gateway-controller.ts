@@ -53,8 +53,11 @@ export class H5GatewayController {
     this.orderId = args?.orderId;
     const source = gatewaySource(args?.url);
     this.source = source === 'refused' ? undefined : source;
-    if (source === 'refused') services.toast(REFUSED_ADDRESS_TOAST);
+    this.refused = source === 'refused';
   }
+
+  /** "url" named something other than a document or a web address: nothing is shown (the page toasts it). */
+  readonly refused: boolean;
 
   readonly orderId: number | undefined;
 
