@@ -2,17 +2,20 @@ import { expect, test } from '@playwright/test';
 import { BookReaderPageObject } from './pages/book-reader-page';
 import { asBuyer, countPayStateRequests, H5GatewayPageObject, newBuyer, VipHomePageObject } from './pages/vip-home-page';
 import { AppPage } from './pages/app-page';
-import { bookChapters } from './support/catalogue';
-import { pushRoute } from './support/open-route';
+import { UserPageObject } from './pages/user-page';
+import { expectNoSeriousA11yViolations } from './support/axe';
 import { animationsSettled, imagesSettled } from './support/settled';
 
 test.describe('the VIP purchase', () => {
-  test('through the hosted page: the pay link opens outside, the return polls, the member shows without a reload, and the reader has no advertisement', async ({ page, context, request }) => {
-    const { chapters } = await bookChapters(request, 12, 11);
+  test('through the hosted page: the pay link opens outside, the return polls, the member card shows without a reload, and the reader has no advertisement', async ({ page, context, request }) => {
     const buyer = await newBuyer(request);
-    await asBuyer(context, buyer.record, undefined, { userReaderChapterCount: 11 });
+    await asBuyer(context, buyer.record, undefined, { isFirstApp: false, userReaderChapterCount: 11 });
+    const user = new UserPageObject(page);
+    await user.openFromMainTabs();
+    await user.openVipCard.click();
+    const app = new AppPage(page);
+    await app.expectRoute('/vipHome');
     const vip = new VipHomePageObject(page);
-    await vip.open();
     await expect(vip.card).toContainText('开通VIP即可享受无广体验，看更多好漫！');
 
     const [first, second] = [vip.choices.nth(0), vip.choices.nth(1)];
@@ -24,15 +27,19 @@ test.describe('the VIP purchase', () => {
     await expect(first).toHaveAttribute('aria-checked', 'false');
     await imagesSettled(page);
     await page.screenshot({ path: 'test-results/screens/vip-home-selected.png' });
+    await expectNoSeriousA11yViolations(page);
 
     await vip.buy.click();
-    const app = new AppPage(page);
     await app.expectRoute('/h5Gateway');
     const gateway = new H5GatewayPageObject(page);
     const payLink = gateway.document.getByRole('link', { name: '去支付' });
     await expect(payLink).toBeVisible();
     await expect(gateway.root.getByRole('progressbar')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/screens/h5-gateway.png' });
+    await expectNoSeriousA11yViolations(page);
+    const payDocument = page.frames().find((f) => f.parentFrame() !== null && f.url() === 'about:srcdoc');
+    expect(payDocument).toBeDefined();
+    await expectNoSeriousA11yViolations(payDocument!);
 
     const polls = countPayStateRequests(page);
     await gateway.leaveAndReturn(async () => {
@@ -47,9 +54,15 @@ test.describe('the VIP purchase', () => {
     await app.expectRoute('/vipHome');
     await vip.expectMember();
     expect(polls()).toBeGreaterThanOrEqual(1);
+    await page.screenshot({ path: 'test-results/screens/vip-home-member.png' });
 
-    // Still the same page load: the reader now treats the buyer as a member.
-    await pushRoute(page, '/bookReader', { id: chapters[0]!.id });
+    // The same page load: the user tab shows the member card, and the reader treats the buyer as a member.
+    await page.goBack();
+    await expect(user.memberCard).toBeVisible();
+    await expect(user.vipTag).toBeVisible();
+    await user.main.tab('首页').click();
+    await user.main.module('热门漫画').getByRole('button').first().click();
+    await page.getByRole('button', { name: /^(开始阅读|继续阅读)$/ }).click();
     const reader = new BookReaderPageObject(page);
     await expect(reader.menu).toHaveAttribute('data-book-id', /\d+/);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.userReaderChapterCount'))).toBe('12');

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Frame, type Page } from '@playwright/test';
 import axe from 'axe-core';
 
 interface Violation {
@@ -8,8 +8,8 @@ interface Violation {
   nodes: Array<{ target: unknown[] }>;
 }
 
-/** The page as it stands has no serious or critical accessibility violation (contrast included). */
-export async function expectNoSeriousA11yViolations(page: Page, scope = 'body'): Promise<void> {
+/** The page (or one frame of it) as it stands has no serious or critical accessibility violation (contrast included). */
+export async function expectNoSeriousA11yViolations(page: Page | Frame, scope = 'body'): Promise<void> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source });
   const violations = await page.evaluate(async (include) => {
     const result = await (window as unknown as { axe: typeof axe }).axe.run(include, { resultTypes: ['violations'] });

@@ -24,17 +24,3 @@ export async function openRoute<N extends RouteName>(page: Page, name: N, args?:
   await expect(page.locator(`[data-route="${name}"]`)).toBeVisible();
 }
 
-/** Pushes a route on the navigator of the development build already open (no reload: the app keeps its state). */
-export async function pushRoute<N extends RouteName>(page: Page, name: N, args?: RouteArgs<N>): Promise<void> {
-  await page.evaluate(
-    async ({ name, args }) => {
-      const modulePath = '/src/kit/navigator/navigator.ts';
-      const { appNavigator } = (await import(/* @vite-ignore */ modulePath)) as {
-        appNavigator: { push(name: string, args?: Record<string, unknown>): Promise<unknown> };
-      };
-      void appNavigator.push(name, args as Record<string, unknown> | undefined);
-    },
-    { name, args },
-  );
-  await expect(page.locator(`[data-route="${name}"]`).last()).toBeVisible();
-}
