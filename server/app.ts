@@ -94,6 +94,36 @@ function fastifyOptions(settings: Settings, badUrl: BadUrlAnswer, logStream?: Bu
   };
 }
 
+/**
+ * A request whose body has not arrived REQUEST_TIMEOUT_MS after its headers is answered 408 and its
+ * connection closed. Node's own request timeout lets a body that trickles in a byte at a time run on,
+ * and the connection timeout only catches a silent one.
+ */
+function closeUnfinishedBodies(app: FastifyInstance, timeoutMs: number): void {
+  if (timeoutMs <= 0) return;
+  app.addHook('onRequest', (req, reply, done) => {
+    const raw = req.raw;
+    if (raw.complete) {
+      done();
+      return;
+    }
+    const timer = setTimeout(() => {
+      if (raw.complete) return;
+      const res = reply.raw;
+      if (!res.headersSent) res.writeHead(408, { connection: 'close', 'content-length': '0' }).end();
+      raw.socket.destroySoon();
+      // a client that does not read the answer either
+      setTimeout(() => raw.socket.destroy(), 1000).unref();
+    }, timeoutMs);
+    timer.unref();
+    const clear = (): void => clearTimeout(timer);
+    raw.once('end', clear);
+    raw.once('close', clear);
+    reply.raw.once('finish', clear);
+    done();
+  });
+}
+
 function paySecretOf(settings: Settings, db: ServiceContext['db']): string {
   if (settings.PAY_SECRET) return settings.PAY_SECRET;
   let stored = readMeta(db, 'pay_secret');
@@ -106,6 +136,7 @@ function paySecretOf(settings: Settings, db: ServiceContext['db']): string {
 
 async function buildMain(ctx: ServiceContext, logStream?: BuildOptions['logStream']): Promise<FastifyInstance> {
   const app = Fastify(fastifyOptions(ctx.settings, () => fail('请求地址无效'), logStream));
+  closeUnfinishedBodies(app, ctx.settings.REQUEST_TIMEOUT_MS);
   await registerCors(app, ctx, 'main');
   await registerCompression(app);
   refuseNonFiniteNumbers(app);
@@ -120,6 +151,7 @@ async function buildMain(ctx: ServiceContext, logStream?: BuildOptions['logStrea
 
 async function buildRecipe(ctx: ServiceContext, logStream?: BuildOptions['logStream']): Promise<FastifyInstance> {
   const app = Fastify(fastifyOptions(ctx.settings, (status) => recipeFail(status, '请求参数错误'), logStream));
+  closeUnfinishedBodies(app, ctx.settings.REQUEST_TIMEOUT_MS);
   await registerCors(app, ctx, 'recipe');
   await registerCompression(app);
   refuseNonFiniteNumbers(app);

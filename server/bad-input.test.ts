@@ -76,4 +76,26 @@ describe('slow clients', () => {
       await live.stop();
     }
   });
+
+  it('closes a body that trickles in a byte at a time once the request timeout has passed', async () => {
+    const live = await startLiveService({ CONNECTION_TIMEOUT_MS: 60_000, REQUEST_TIMEOUT_MS: 1000 });
+    const url = new URL(live.mainUrl);
+    const socket = connect(Number(url.port), url.hostname);
+    socket.on('error', () => undefined);
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+    const closed = new Promise<'closed'>((resolve) => socket.once('close', () => resolve('closed')));
+    const trickle = setInterval(() => socket.write('x'), 100);
+    try {
+      socket.write('POST /api/v1/user/login/ HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n');
+      // well before the trickle would end (100 s), and before Node's own 30 s sweep would come round
+      const outcome = await Promise.race([closed, new Promise<'open'>((resolve) => setTimeout(() => resolve('open'), 5000))]);
+      expect(outcome).toBe('closed');
+      expect(answer).toMatch(/^HTTP\/1\.1 408/);
+    } finally {
+      clearInterval(trickle);
+      socket.destroy();
+      await live.stop();
+    }
+  }, 15_000);
 });

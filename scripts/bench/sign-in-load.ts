@@ -1,7 +1,10 @@
 // Benchmark section "sign-in-load": the book list's latency at a fixed rate alone, then while sign-ins run at
 // full speed against the same service process (password hashing is the costly part), with the ratio; the same
-// with the password queue off is the reference that shows what the queue buys.
-import { existsSync } from 'node:fs';
+// with the password queue off is the reference that shows what the queue buys. Then a flood from five client
+// addresses against several workers: a reader's sign-in success and the entry script's latency, beside the
+// same without the flood.
+import { existsSync, readFileSync } from 'node:fs';
+import { Agent, request } from 'node:http';
 import { resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { runLoad, type LoadResult } from './load';
@@ -91,7 +94,11 @@ async function underFlood(env: Record<string, string>): Promise<Measured> {
   }
 }
 
-export async function signInLoad(): Promise<Table> {
+export async function signInLoad(): Promise<Table[]> {
+  return [await oneAddressFlood(), await fiveAddressFlood()];
+}
+
+async function oneAddressFlood(): Promise<Table> {
   const capped = await underFlood({});
   // the reference without the cap: as many hashes at once as sign-ins arrive
   const uncapped = await underFlood({ HASH_CONCURRENCY: UNLIMITED, HASH_QUEUE_MAX: UNLIMITED });
@@ -120,9 +127,124 @@ export async function signInLoad(): Promise<Table> {
     rows,
     notes: [
       `sign-ins meanwhile: ${rate(capped.signIns)}; with the queue off: ${rate(uncapped.signIns)}`,
-      'the password queue (HASH_CONCURRENCY, HASH_QUEUE_MAX) keeps hashing to part of the thread pool and refuses the excess at once',
+      'the password queue (HASH_CONCURRENCY, HASH_QUEUE_MAX) bounds the hashes (run on low-priority threads of their own) and refuses the excess at once',
       ...(PATHS.length === 1 ? ['no built client in dist/: the client page rows are left out (npm run build)'] : []),
       'BENCH_RATE, BENCH_SECONDS and BENCH_SIGN_IN_CLIENTS change the rate, the duration and the number of sign-in clients',
     ],
   };
+}
+
+const FLOOD_ADDRESSES = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5', '127.0.0.6'];
+const IN_FLIGHT = 16;
+const READER_ADDRESS = '127.0.0.9';
+const FLOOD_WORKERS = process.env.BENCH_WORKERS ?? '8';
+const STATIC_RATE = Number(process.env.BENCH_STATIC_RATE ?? 100);
+
+interface Reply {
+  status: number;
+}
+
+/** A POST from a given local address (the whole 127/8 block reaches the loopback service). */
+function postFrom(agent: Agent, mainUrl: string, path: string, body: unknown): Promise<Reply> {
+  return new Promise((resolve) => {
+    const req = request(`${mainUrl}${path}`, { method: 'POST', agent, headers: { 'content-type': 'application/json' } }, (res) => {
+      res.resume();
+      res.on('end', () => resolve({ status: res.statusCode ?? 0 }));
+    });
+    req.on('error', () => resolve({ status: 0 }));
+    req.end(JSON.stringify(body));
+  });
+}
+
+const agentFor = (address: string): Agent => new Agent({ keepAlive: true, maxSockets: IN_FLIGHT, localAddress: address });
+
+/** Sixteen closed loops per address, wrong sign-ins to unknown names and registrations by turns: every one hashes. */
+function fiveAddressLoad(mainUrl: string): { stop(): Promise<number> } {
+  let running = true;
+  let sent = 0;
+  const loops = FLOOD_ADDRESSES.flatMap((address, a) => {
+    const agent = agentFor(address);
+    return Array.from({ length: IN_FLIGHT }, async (_, lane) => {
+      for (let i = 0; running; i += 1) {
+        const name = `flood${a}x${lane}x${i}`;
+        sent += 1;
+        if (i % 2 === 0) await postFrom(agent, mainUrl, '/api/v1/user/login/', { identifier: name, password: 'wrong-pass-1' });
+        else await postFrom(agent, mainUrl, '/api/v2/user/register/', { username: name, password: 'flood-pass-1', email: `${name}@example.com` });
+      }
+      agent.destroy();
+    });
+  });
+  return {
+    stop: async () => {
+      running = false;
+      await Promise.all(loops);
+      return sent;
+    },
+  };
+}
+
+/** The reader signs in over and over from an address that signed in before, one sign-in at a time. */
+async function readerSignIns(mainUrl: string, seconds: number): Promise<{ ok: number; total: number }> {
+  const agent = agentFor(READER_ADDRESS);
+  const until = performance.now() + seconds * 1000;
+  let ok = 0;
+  let total = 0;
+  while (performance.now() < until) {
+    const reply = await postFrom(agent, mainUrl, '/api/v1/user/login/', { identifier: 'demo', password: BENCH_PASSWORD });
+    total += 1;
+    if (reply.status === 200) ok += 1;
+  }
+  agent.destroy();
+  return { ok, total };
+}
+
+function entryScriptPath(): string | null {
+  const index = `${CLIENT_DIR}/index.html`;
+  if (!existsSync(index)) return null;
+  return /<script[^>]+src="([^"]+\.js)"/.exec(readFileSync(index, 'utf8'))?.[1] ?? null;
+}
+
+async function fiveAddressFlood(): Promise<Table> {
+  const entry = entryScriptPath() ?? BOOK_LIST;
+  const service = await startServiceProcess({
+    CLIENT_DIR,
+    WORKERS: FLOOD_WORKERS,
+    // addresses under their limit for the whole run: the worst case the queue has to hold
+    LOGIN_LIMIT_PER_ADDRESS: UNLIMITED,
+  });
+  try {
+    const staticLoad = (seconds: number) => runLoad({ origin: service.mainUrl, path: entry }, { rate: STATIC_RATE, seconds, threads: 1, connections: 8 });
+    await readerSignIns(service.mainUrl, 1);
+    await staticLoad(1); // warm-up
+    const [aloneStatic, aloneReader] = await Promise.all([staticLoad(SECONDS), readerSignIns(service.mainUrl, SECONDS)]);
+    const flood = fiveAddressLoad(service.mainUrl);
+    await staticLoad(1); // the flood reaches full speed
+    const [floodStatic, floodReader] = await Promise.all([staticLoad(SECONDS), readerSignIns(service.mainUrl, SECONDS)]);
+    const floodSent = await flood.stop();
+    const share = (r: { ok: number; total: number }): string => `${r.ok}/${r.total} (${((100 * r.ok) / Math.max(1, r.total)).toFixed(1)} %)`;
+    return {
+      title: `A reader's sign-ins and ${entry} at ${STATIC_RATE} req/s for ${SECONDS} s, without and with a flood from five addresses (${IN_FLIGHT} in flight each, ${FLOOD_WORKERS} workers)`,
+      columns: ['phase', 'reader signed in', 'static sent', 'static errors', 'static p50 ms', 'p50 / without', 'static p99 ms'],
+      rows: [
+        ['without the flood', share(aloneReader), aloneStatic.sent, aloneStatic.errors, aloneStatic.p50.toFixed(2), '1.00 ×', aloneStatic.p99.toFixed(2)],
+        [
+          'five-address flood',
+          share(floodReader),
+          floodStatic.sent,
+          floodStatic.errors,
+          floodStatic.p50.toFixed(2),
+          ratio(floodStatic.p50, aloneStatic.p50),
+          floodStatic.p99.toFixed(2),
+        ],
+      ],
+      notes: [
+        `flood: wrong sign-ins to unknown names and registrations by turns, ${(floodSent / (SECONDS + 1)).toFixed(0)} requests/s sent`,
+        'the reader signs in from an address of its own, one sign-in at a time; the flood addresses stay under their limit (raised)',
+        ...(entry === BOOK_LIST ? ['no built client in dist/: the book list stands in for the entry script (npm run build)'] : []),
+        'BENCH_WORKERS and BENCH_STATIC_RATE change the workers and the static request rate',
+      ],
+    };
+  } finally {
+    await service.stop();
+  }
 }
