@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { createAuth } from './auth/auth';
+import { keepSignedInAnswersPrivate } from './http/cache-headers';
 import { secureDemoAccounts } from './auth/demo-accounts';
 import { createHashQueue, hashQueueLimits } from './auth/hash-queue';
 import { createOutboxMailer, createSmtpMailer, noMailer } from './auth/mailer';
@@ -137,6 +138,7 @@ function paySecretOf(settings: Settings, db: ServiceContext['db']): string {
 async function buildMain(ctx: ServiceContext, logStream?: BuildOptions['logStream']): Promise<FastifyInstance> {
   const app = Fastify(fastifyOptions(ctx.settings, () => fail('请求地址无效'), logStream));
   closeUnfinishedBodies(app, ctx.settings.REQUEST_TIMEOUT_MS);
+  keepSignedInAnswersPrivate(app);
   await registerCors(app, ctx, 'main');
   await registerCompression(app);
   refuseNonFiniteNumbers(app);

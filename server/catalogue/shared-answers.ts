@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
 import type { ServiceContext } from '../context';
+import { addVary } from '../http/cache-headers';
 import { acceptedEncoding } from '../http/content-negotiation';
 import { createAnswerCache } from './answer-cache';
 
@@ -32,7 +33,7 @@ export function installSharedAnswers(app: FastifyInstance, ctx: ServiceContext):
       // the addresses in an answer follow the host it was asked of
       const key = `${ctx.baseUrls(req).main}|${req.url}`;
       const answer = await cache.answer(key, async () => String(reply.serialize(await handler.call(this, req, reply))));
-      reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
+      addVary(reply.type('application/json; charset=utf-8'), 'Accept-Encoding');
       const encoding = answer.encodingFor(acceptedEncoding(req.headers['accept-encoding']));
       return encoding ? reply.header('content-encoding', encoding).send(answer.encoded(encoding)) : reply.send(answer.body);
     } as RouteHandlerMethod;
