@@ -63,6 +63,8 @@ export interface Settings {
   REPORT_LIMIT_WINDOW_MS: number;
   /** development only: the home notices begin with one that opens the recipe home ("/recipeHome") */
   RECIPE_NOTICE: boolean;
+  /** unpaid orders an account may have open (created in the last 24 hours) */
+  OPEN_ORDERS_PER_ACCOUNT: number;
   /** password hashes running at once, service-wide (each worker takes its share) */
   HASH_CONCURRENCY: number;
   /** password hashes waiting, service-wide; past that sign-ins are answered 503 */
@@ -181,6 +183,7 @@ export function readSettings(env: Env = process.env, overrides: Partial<Settings
     REPORT_LIMIT_PER_ADDRESS: int(env, 'REPORT_LIMIT_PER_ADDRESS', 20),
     REPORT_LIMIT_WINDOW_MS: int(env, 'REPORT_LIMIT_WINDOW_MS', 60 * 60 * 1000),
     RECIPE_NOTICE: flag(env, 'RECIPE_NOTICE', !production),
+    OPEN_ORDERS_PER_ACCOUNT: int(env, 'OPEN_ORDERS_PER_ACCOUNT', 10),
     HASH_CONCURRENCY: int(env, 'HASH_CONCURRENCY', 2),
     HASH_QUEUE_MAX: int(env, 'HASH_QUEUE_MAX', 32),
     WORKERS: int(env, 'WORKERS', 0),

@@ -37,6 +37,7 @@ export function createOrderQueries(db: Database) {
   const choicePage = db.prepare('SELECT * FROM vip_choices ORDER BY sort, id LIMIT ? OFFSET ?');
   const insertOrder = db.prepare(`INSERT INTO orders (user_id, vip_choice_id, platform, amount, days, state, created_at)
       VALUES (?, ?, ?, ?, ?, 'unpaid', ?)`);
+  const openOrders = db.prepare("SELECT count(*) FROM orders WHERE user_id = ? AND state = 'unpaid' AND created_at > ?").pluck();
   const markPaid = db.prepare("UPDATE orders SET state = 'paid', paid_at = ? WHERE id = ? AND state = 'unpaid'");
   const extendMembership = db.prepare('UPDATE users SET vip_expire_at = max(coalesce(vip_expire_at, 0), ?) + ? WHERE id = ?');
 
@@ -60,6 +61,19 @@ export function createOrderQueries(db: Database) {
     createOrder(userId: number, choice: VipChoiceRow, platform: string, now: number): OrderRow {
       const result = insertOrder.run(userId, choice.id, platform, choice.sale_price, choice.days, now);
       return order(Number(result.lastInsertRowid)) as OrderRow;
+    },
+    /**
+     * A new order, unless the account already has `limit` unpaid ones created since `since` (then null). The
+     * count and the insert hold the write lock together, so parallel requests from any worker cannot pass it.
+     */
+    createOrderWithin(userId: number, choice: VipChoiceRow, platform: string, now: number, limit: number, since: number): OrderRow | null {
+      const id = db
+        .transaction((): number | null => {
+          if ((openOrders.get(userId, since) as number) >= limit) return null;
+          return Number(insertOrder.run(userId, choice.id, platform, choice.sale_price, choice.days, now).lastInsertRowid);
+        })
+        .immediate();
+      return id === null ? null : (order(id) as OrderRow);
     },
     /** marks the order paid once and extends its owner's membership from the later of now and the current end */
     payOrder(orderId: number, now: number): PayOutcome {

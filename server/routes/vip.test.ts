@@ -198,3 +198,32 @@ describe("the provider's paid notification", () => {
     expect(t.service.ctx.db.prepare('SELECT count(*) FROM orders WHERE user_id = (SELECT id FROM users WHERE username = ?) AND paid_at IS NOT NULL').pluck().get('notify_buyer')).toBe(2);
   });
 });
+
+describe('open orders per account', () => {
+  it('caps unpaid orders per account, parallel ones included, and counts neither paid nor day-old ones', async () => {
+    const s = await startTestService({ OPEN_ORDERS_PER_ACCOUNT: 3 });
+    try {
+      const token = await s.signIn('demo');
+      const order = () => s.post<Order>('/api/v1/viporder/', { vip_choice_id: 1 }, { token });
+      const parallel = await Promise.all(Array.from({ length: 20 }, order));
+      expect(parallel.filter((a) => a.status === 200)).toHaveLength(3);
+      const refused = parallel.filter((a) => a.status === 429);
+      expect(refused).toHaveLength(17);
+      expect(refused[0]?.body).toEqual({ code: 'fail', msg: '未支付的订单过多,请稍后再试', data: null });
+      // another account has places of its own
+      expect((await s.post('/api/v1/viporder/', { vip_choice_id: 1 }, { token: await s.signIn('reader2') })).status).toBe(200);
+
+      // a paid order is no longer open
+      const [first] = parallel;
+      const paid = await s.post('/api/v1/viporder/notify/', signedNotification(s.service.ctx.paySecret, first?.body.data.order_id ?? 0, '3.00', 'paid'));
+      expect(paid.body.code).toBe('success');
+      expect((await order()).status).toBe(200);
+      expect((await order()).status).toBe(429);
+      // nor is one a day old
+      s.advance(24 * 3_600_000 + 1);
+      expect((await order()).status).toBe(200);
+    } finally {
+      await s.close();
+    }
+  });
+});

@@ -33,6 +33,10 @@ const notifySchema = {
   },
 } as const;
 
+// an unpaid order older than this no longer counts as open
+const OPEN_ORDER_MS = 24 * 3_600_000;
+const TOO_MANY_OPEN_ORDERS = '未支付的订单过多,请稍后再试';
+
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const { orders } = ctx.queries;
 
@@ -60,7 +64,10 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     // no pay link without a provider: nothing could ever be paid
     const provider = paymentProviderOf(ctx, req);
     if (!provider) throw new ServiceError(503, PAYMENT_UNAVAILABLE);
-    const order = orders.createOrder(user.id, choice, req.body.platform?.trim() || 'h5', ctx.now());
+    const now = ctx.now();
+    const platform = req.body.platform?.trim() || 'h5';
+    const order = orders.createOrderWithin(user.id, choice, platform, now, ctx.settings.OPEN_ORDERS_PER_ACCOUNT, now - OPEN_ORDER_MS);
+    if (!order) throw new ServiceError(429, TOO_MANY_OPEN_ORDERS);
     const base = ctx.baseUrls(req).main;
     const payUrl = provider.payUrl(order.id);
     return ctx.ok({
