@@ -95,7 +95,7 @@ async function underFlood(env: Record<string, string>): Promise<Measured> {
 }
 
 export async function signInLoad(): Promise<Table[]> {
-  return [await oneAddressFlood(), await fiveAddressFlood()];
+  return ONLY_FLOOD ? [await fiveAddressFlood()] : [await oneAddressFlood(), await fiveAddressFlood()];
 }
 
 async function oneAddressFlood(): Promise<Table> {
@@ -137,7 +137,10 @@ async function oneAddressFlood(): Promise<Table> {
 const FLOOD_ADDRESSES = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5', '127.0.0.6'];
 const IN_FLIGHT = 16;
 const READER_ADDRESS = '127.0.0.9';
+// a person signing in again and again, within the address limit over the whole run
+const READER_PACE_MS = 250;
 const FLOOD_WORKERS = process.env.BENCH_WORKERS ?? '8';
+const ONLY_FLOOD = process.env.BENCH_ONLY_FLOOD === '1';
 const STATIC_RATE = Number(process.env.BENCH_STATIC_RATE ?? 100);
 
 interface Reply {
@@ -145,9 +148,10 @@ interface Reply {
 }
 
 /** A POST from a given local address (the whole 127/8 block reaches the loopback service). */
-function postFrom(agent: Agent, mainUrl: string, path: string, body: unknown): Promise<Reply> {
+function postFrom(agent: Agent, address: string, mainUrl: string, path: string, body: unknown): Promise<Reply> {
   return new Promise((resolve) => {
-    const req = request(`${mainUrl}${path}`, { method: 'POST', agent, headers: { 'content-type': 'application/json' } }, (res) => {
+    const options = { method: 'POST', agent, localAddress: address, headers: { 'content-type': 'application/json' } };
+    const req = request(`${mainUrl}${path}`, options, (res) => {
       res.resume();
       res.on('end', () => resolve({ status: res.statusCode ?? 0 }));
     });
@@ -156,20 +160,20 @@ function postFrom(agent: Agent, mainUrl: string, path: string, body: unknown): P
   });
 }
 
-const agentFor = (address: string): Agent => new Agent({ keepAlive: true, maxSockets: IN_FLIGHT, localAddress: address });
+const agentFor = (): Agent => new Agent({ keepAlive: true, maxSockets: IN_FLIGHT });
 
 /** Sixteen closed loops per address, wrong sign-ins to unknown names and registrations by turns: every one hashes. */
 function fiveAddressLoad(mainUrl: string): { stop(): Promise<number> } {
   let running = true;
   let sent = 0;
   const loops = FLOOD_ADDRESSES.flatMap((address, a) => {
-    const agent = agentFor(address);
+    const agent = agentFor();
     return Array.from({ length: IN_FLIGHT }, async (_, lane) => {
       for (let i = 0; running; i += 1) {
         const name = `flood${a}x${lane}x${i}`;
         sent += 1;
-        if (i % 2 === 0) await postFrom(agent, mainUrl, '/api/v1/user/login/', { identifier: name, password: 'wrong-pass-1' });
-        else await postFrom(agent, mainUrl, '/api/v2/user/register/', { username: name, password: 'flood-pass-1', email: `${name}@example.com` });
+        if (i % 2 === 0) await postFrom(agent, address, mainUrl, '/api/v1/user/login/', { identifier: name, password: 'wrong-pass-1' });
+        else await postFrom(agent, address, mainUrl, '/api/v2/user/register/', { username: name, password: 'flood-pass-1', email: `${name}@example.com` });
       }
       agent.destroy();
     });
@@ -184,34 +188,79 @@ function fiveAddressLoad(mainUrl: string): { stop(): Promise<number> } {
 }
 
 /** The reader signs in over and over from an address that signed in before, one sign-in at a time. */
-async function readerSignIns(mainUrl: string, seconds: number): Promise<{ ok: number; total: number }> {
-  const agent = agentFor(READER_ADDRESS);
+interface ReaderResult {
+  ok: number;
+  total: number;
+  /** answers by status */
+  statuses: Record<number, number>;
+}
+
+async function readerSignIns(mainUrl: string, seconds: number): Promise<ReaderResult> {
+  const agent = agentFor();
   const until = performance.now() + seconds * 1000;
-  let ok = 0;
-  let total = 0;
+  const result: ReaderResult = { ok: 0, total: 0, statuses: {} };
   while (performance.now() < until) {
-    const reply = await postFrom(agent, mainUrl, '/api/v1/user/login/', { identifier: 'demo', password: BENCH_PASSWORD });
-    total += 1;
-    if (reply.status === 200) ok += 1;
+    const next = performance.now() + READER_PACE_MS;
+    const reply = await postFrom(agent, READER_ADDRESS, mainUrl, '/api/v1/user/login/', { identifier: 'demo', password: BENCH_PASSWORD });
+    result.total += 1;
+    result.statuses[reply.status] = (result.statuses[reply.status] ?? 0) + 1;
+    if (reply.status === 200) result.ok += 1;
+    const rest = next - performance.now();
+    if (rest > 0) await new Promise((resolve) => setTimeout(resolve, rest));
   }
   agent.destroy();
-  return { ok, total };
+  return result;
 }
 
 function entryScriptPath(): string | null {
   const index = `${CLIENT_DIR}/index.html`;
   if (!existsSync(index)) return null;
-  return /<script[^>]+src="([^"]+\.js)"/.exec(readFileSync(index, 'utf8'))?.[1] ?? null;
+  return /<script[^>]+src="([^"]*\/assets\/[^"]+\.js)"/.exec(readFileSync(index, 'utf8'))?.[1] ?? null;
+}
+
+interface FloodRun {
+  aloneStatic: LoadResult;
+  aloneReader: ReaderResult;
+  floodStatic: LoadResult;
+  floodReader: ReaderResult;
+  floodSent: number;
 }
 
 async function fiveAddressFlood(): Promise<Table> {
   const entry = entryScriptPath() ?? BOOK_LIST;
-  const service = await startServiceProcess({
-    CLIENT_DIR,
-    WORKERS: FLOOD_WORKERS,
-    // addresses under their limit for the whole run: the worst case the queue has to hold
-    LOGIN_LIMIT_PER_ADDRESS: UNLIMITED,
-  });
+  const limited = await fiveAddressRun(entry, {});
+  // addresses under their limit for the whole run: the worst case the queue has to hold
+  const unlimited = await fiveAddressRun(entry, { LOGIN_LIMIT_PER_ADDRESS: UNLIMITED });
+  const share = (r: ReaderResult): string => `${r.ok}/${r.total} (${((100 * r.ok) / Math.max(1, r.total)).toFixed(1)} %)`;
+  const rows = (label: string, run: FloodRun): Table['rows'] => [
+    [`${label}: without the flood`, share(run.aloneReader), run.aloneStatic.sent, run.aloneStatic.errors, run.aloneStatic.p50.toFixed(2), '1.00 ×', run.aloneStatic.p99.toFixed(2)],
+    [
+      `${label}: five-address flood`,
+      share(run.floodReader),
+      run.floodStatic.sent,
+      run.floodStatic.errors,
+      run.floodStatic.p50.toFixed(2),
+      ratio(run.floodStatic.p50, run.aloneStatic.p50),
+      run.floodStatic.p99.toFixed(2),
+    ],
+  ];
+  const perSecond = (run: FloodRun): string => (run.floodSent / (SECONDS + 1)).toFixed(0);
+  return {
+    title: `A reader's sign-ins and ${entry} at ${STATIC_RATE} req/s for ${SECONDS} s, without and with a flood from five addresses (${IN_FLIGHT} in flight each, ${FLOOD_WORKERS} workers)`,
+    columns: ['phase', 'reader signed in', 'static sent', 'static errors', 'static p50 ms', 'p50 / without', 'static p99 ms'],
+    rows: [...rows('limits as set', limited), ...rows('address limit raised', unlimited)],
+    notes: [
+      `flood: wrong sign-ins to unknown names and registrations by turns; ${perSecond(limited)} and ${perSecond(unlimited)} requests/s sent`,
+      `the reader's answers under the flood by status: ${JSON.stringify(limited.floodReader.statuses)} and ${JSON.stringify(unlimited.floodReader.statuses)}`,
+      `the reader signs in from an address of its own that signed in before, one sign-in every ${READER_PACE_MS} ms at most`,
+      ...(entry === BOOK_LIST ? ['no built client in dist/: the book list stands in for the entry script (npm run build)'] : []),
+      'BENCH_WORKERS and BENCH_STATIC_RATE change the workers and the static request rate; BENCH_ONLY_FLOOD=1 runs this table alone',
+    ],
+  };
+}
+
+async function fiveAddressRun(entry: string, env: Record<string, string>): Promise<FloodRun> {
+  const service = await startServiceProcess({ CLIENT_DIR, WORKERS: FLOOD_WORKERS, ...env });
   try {
     const staticLoad = (seconds: number) => runLoad({ origin: service.mainUrl, path: entry }, { rate: STATIC_RATE, seconds, threads: 1, connections: 8 });
     await readerSignIns(service.mainUrl, 1);
@@ -221,29 +270,7 @@ async function fiveAddressFlood(): Promise<Table> {
     await staticLoad(1); // the flood reaches full speed
     const [floodStatic, floodReader] = await Promise.all([staticLoad(SECONDS), readerSignIns(service.mainUrl, SECONDS)]);
     const floodSent = await flood.stop();
-    const share = (r: { ok: number; total: number }): string => `${r.ok}/${r.total} (${((100 * r.ok) / Math.max(1, r.total)).toFixed(1)} %)`;
-    return {
-      title: `A reader's sign-ins and ${entry} at ${STATIC_RATE} req/s for ${SECONDS} s, without and with a flood from five addresses (${IN_FLIGHT} in flight each, ${FLOOD_WORKERS} workers)`,
-      columns: ['phase', 'reader signed in', 'static sent', 'static errors', 'static p50 ms', 'p50 / without', 'static p99 ms'],
-      rows: [
-        ['without the flood', share(aloneReader), aloneStatic.sent, aloneStatic.errors, aloneStatic.p50.toFixed(2), '1.00 ×', aloneStatic.p99.toFixed(2)],
-        [
-          'five-address flood',
-          share(floodReader),
-          floodStatic.sent,
-          floodStatic.errors,
-          floodStatic.p50.toFixed(2),
-          ratio(floodStatic.p50, aloneStatic.p50),
-          floodStatic.p99.toFixed(2),
-        ],
-      ],
-      notes: [
-        `flood: wrong sign-ins to unknown names and registrations by turns, ${(floodSent / (SECONDS + 1)).toFixed(0)} requests/s sent`,
-        'the reader signs in from an address of its own, one sign-in at a time; the flood addresses stay under their limit (raised)',
-        ...(entry === BOOK_LIST ? ['no built client in dist/: the book list stands in for the entry script (npm run build)'] : []),
-        'BENCH_WORKERS and BENCH_STATIC_RATE change the workers and the static request rate',
-      ],
-    };
+    return { aloneStatic, aloneReader, floodStatic, floodReader, floodSent };
   } finally {
     await service.stop();
   }

@@ -33,7 +33,7 @@ export function installSharedAnswers(app: FastifyInstance, ctx: ServiceContext):
       // the addresses in an answer follow the host it was asked of
       const key = `${ctx.baseUrls(req).main}|${req.url}`;
       const answer = await cache.answer(key, async () => String(reply.serialize(await handler.call(this, req, reply))));
-      addVary(reply.type('application/json; charset=utf-8'), 'Accept-Encoding');
+      addVary(reply.type('application/json; charset=utf-8'), 'accept-encoding');
       const encoding = answer.encodingFor(acceptedEncoding(req.headers['accept-encoding']));
       return encoding ? reply.header('content-encoding', encoding).send(answer.encoded(encoding)) : reply.send(answer.body);
     } as RouteHandlerMethod;

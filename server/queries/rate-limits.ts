@@ -55,6 +55,9 @@ export function createRateLimiter(db: Database, now: () => number = Date.now): R
     hit: (key, limit, windowMs) => {
       if (limit <= 0) return false;
       const p = params(key, limit, windowMs);
+      // a refusal is settled by a read, which takes no write lock: a flood past its limit writes nothing
+      const tat = readStatement.get(key) as number | undefined;
+      if (tat !== undefined && Math.max(tat, p.now) + p.step - p.now > p.window + EPSILON) return false;
       sweep(p.now);
       return hitStatement.get(p) !== undefined;
     },
