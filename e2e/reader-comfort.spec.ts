@@ -236,3 +236,56 @@ test.describe('reader comfort: wide screens', () => {
     await expect.poll(() => page.locator('#root').evaluate((el) => el.getBoundingClientRect().width)).toBe(430);
   });
 });
+
+test.describe('reader comfort: zoom in the strip', () => {
+  test('a double-tap doubles the scale around the tap and a second one resets it, leaving the bars as they were', async ({ page, request }) => {
+    const { chapters } = await bookChapters(request, 12, 20);
+    const reader = new BookReaderPageObject(page);
+    await reader.open(chapters[0]!.id);
+    await reader.strip.evaluate((el) => el.scrollTo({ top: 200 }));
+    await expect.poll(() => reader.settledScrollTop()).toBe(200);
+    const [x, y] = [250, 420];
+    const before = await reader.pageBox(0, 1);
+    // The share of the page under the finger.
+    const at = (box: typeof before): [number, number] => [(x - box.left) / box.width, (y - box.top) / box.height];
+    const shown = await reader.topBar.getAttribute('data-shown');
+
+    await reader.doubleTap(x, y);
+    await expect.poll(async () => (await reader.pageBox(0, 1)).width).toBeCloseTo(before.width * 2, 0);
+    const zoomed = await reader.pageBox(0, 1);
+    expect(at(zoomed)[0]).toBeCloseTo(at(before)[0], 1);
+    expect(at(zoomed)[1]).toBeCloseTo(at(before)[1], 1);
+    await expect(reader.topBar).toHaveAttribute('data-shown', shown!);
+    // The bars are not zoomed.
+    expect((await reader.menu.boundingBox())!.width).toBe(375);
+    await page.screenshot({ path: 'test-results/screens/reader-zoomed.png' });
+
+    await reader.doubleTap(x, y);
+    await expect.poll(async () => (await reader.pageBox(0, 1)).width).toBeCloseTo(before.width, 0);
+    const back = await reader.pageBox(0, 1);
+    expect(back.left).toBe(0);
+    expect(at(back)[1]).toBeCloseTo(at(before)[1], 1);
+    await expect(reader.topBar).toHaveAttribute('data-shown', shown!);
+
+    // A single tap in the middle band still toggles the bars.
+    await reader.tapAt(400);
+    await expect(reader.topBar).toHaveAttribute('data-shown', shown === 'true' ? 'false' : 'true');
+  });
+
+  test('a pinch zooms the strip between 1x and 3x; a chapter change resets it', async ({ page, request }) => {
+    const { chapters } = await bookChapters(request, 12, 20);
+    const reader = new BookReaderPageObject(page);
+    await reader.open(chapters[0]!.id);
+    const width = (await reader.pageBox(0, 1)).width;
+    await reader.pinch(187, 400, 100, 200);
+    await expect.poll(async () => (await reader.pageBox(0, 1)).width / width).toBeCloseTo(2, 1);
+    await reader.pinch(187, 400, 50, 400);
+    await expect.poll(async () => (await reader.pageBox(0, 1)).width / width).toBeCloseTo(3, 1);
+    expect((await reader.menu.boundingBox())!.width).toBe(375);
+    await reader.tapMenu('下一话');
+    await expect(reader.title()).toHaveText(titleOf(chapters[1]!));
+    await expect.poll(async () => (await reader.pageBox(0, 1)).width).toBe(width);
+    await reader.pinch(187, 400, 300, 30);
+    await expect.poll(async () => (await reader.pageBox(0, 1)).width).toBe(width);
+  });
+});

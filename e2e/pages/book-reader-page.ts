@@ -116,4 +116,36 @@ export class BookReaderPageObject {
         }),
     );
   }
+
+  /** Two taps in quick succession at a point of the screen (CSS pixels). */
+  async doubleTap(x: number, y: number): Promise<void> {
+    await this.page.touchscreen.tap(x, y);
+    await this.page.touchscreen.tap(x, y + 2);
+  }
+
+  /** Two fingers on the screen moving apart from `from` to `to` px around (x, y), in `steps` moves. */
+  async pinch(x: number, y: number, from: number, to: number, steps = 8): Promise<void> {
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const points = (spread: number) => [
+      { x: x - spread / 2, y, id: 1 },
+      { x: x + spread / 2, y, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(from + ((to - from) * i) / steps) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  /** A page box's place on the screen. */
+  pageBox(chapter: number, number: number): Promise<{ left: number; top: number; width: number; height: number }> {
+    return this.chapters
+      .nth(chapter)
+      .locator(`[data-page="${number}"]`)
+      .evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return { left: r.left, top: r.top, width: r.width, height: r.height };
+      });
+  }
 }

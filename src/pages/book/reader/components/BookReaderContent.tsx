@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, type MouseEvent, type RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type MouseEvent, type RefObject } from 'react';
 import { createStore, useStore } from '../../../../kit/utils/store';
 import { designUnitPx } from '../../../../kit/views/design-units';
 import { keepPlace } from '../reader-width';
@@ -6,6 +6,8 @@ import type { BookReaderController } from '../book-reader-controller';
 import type { ReaderAutoScroll } from '../reader-auto-scroll';
 import { useAutoScrollDriver } from './use-auto-scroll-driver';
 import { useKeyboardPaging } from './use-keyboard-paging';
+import { useStripZoom } from './use-strip-zoom';
+import { TapTracker } from '../reader-zoom';
 import type { ReaderStripModel, StripPageSnapshot } from '../reader-strip-model';
 import styles from './BookReaderContent.module.css';
 
@@ -13,6 +15,8 @@ interface StripPageProps {
   strip: ReaderStripModel;
   pageKey: string;
   scrollerRef: RefObject<HTMLDivElement | null>;
+  /** The strip's zoom now: the scroller's offsets are in zoomed pixels. */
+  zoomScale: () => number;
 }
 
 const DESIGN_WIDTH = 375;
@@ -20,7 +24,7 @@ const DESIGN_WIDTH = 375;
 const noPage = createStore<StripPageSnapshot | undefined>(undefined);
 
 // A fixed-height box; its picture is set only while the strip's budget grants it a source.
-const StripPage = memo(function StripPage({ strip, pageKey, scrollerRef }: StripPageProps) {
+const StripPage = memo(function StripPage({ strip, pageKey, scrollerRef, zoomScale }: StripPageProps) {
   const page = useStore(strip.pageStore(pageKey) ?? noPage);
   const boxRef = useRef<HTMLDivElement>(null);
   if (page === undefined) return null;
@@ -42,7 +46,7 @@ const StripPage = memo(function StripPage({ strip, pageKey, scrollerRef }: Strip
             const next = strip.getPage(pageKey);
             if (box !== null && next !== undefined) box.style.height = `${next.height}px`;
             const scroller = scrollerRef.current;
-            if (shift !== 0 && scroller !== null) scroller.scrollTop += shift;
+            if (shift !== 0 && scroller !== null) scroller.scrollTop += shift * zoomScale();
           }}
           onError={() => strip.onFailed(pageKey)}
         />
@@ -63,6 +67,15 @@ export function BookReaderContent({ controller, autoScroll }: BookReaderContentP
   const scrollerRef = useRef<HTMLDivElement>(null);
   const generation = strip.replaceGeneration;
   const pendingTop = useRef<number | undefined>(undefined);
+  const layerRef = useRef<HTMLDivElement>(null);
+  // The strip model counts unzoomed pixels; the scroller's offsets are zoomed ones.
+  const zoom = useStripZoom(scrollerRef, layerRef, (scale) => {
+    const scroller = scrollerRef.current;
+    if (scroller !== null) strip.setViewport(scroller.scrollTop / scale, scroller.clientHeight / scale);
+  });
+  const [taps] = useState(() => new TapTracker());
+  const barsBeforeTap = useRef(controller.isShowMenu);
+  const zoomScale = useCallback(() => zoom.scale, [zoom]);
   useAutoScrollDriver(scrollerRef, autoScroll);
   useKeyboardPaging(scrollerRef, (top, max) => controller.onStripScrollEnd(top, max));
 
@@ -76,7 +89,7 @@ export function BookReaderContent({ controller, autoScroll }: BookReaderContentP
       const after = strip.totalHeight;
       // The same place stays in view; applied once the new heights are laid out.
       if (before > 0 && after !== before) pendingTop.current = keepPlace(scroller.scrollTop, before, after);
-      strip.setViewport(pendingTop.current ?? scroller.scrollTop, scroller.clientHeight);
+      strip.setViewport((pendingTop.current ?? scroller.scrollTop) / zoom.scale, scroller.clientHeight / zoom.scale);
     };
     measure();
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
@@ -86,14 +99,14 @@ export function BookReaderContent({ controller, autoScroll }: BookReaderContentP
       if (frame !== 0) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
-        strip.setViewport(scroller.scrollTop, scroller.clientHeight);
+        strip.setViewport(scroller.scrollTop / zoom.scale, scroller.clientHeight / zoom.scale);
       });
     };
     // Where the browser has no scroll-end event, a short pause after the last scroll stands in for it.
     let pause: ReturnType<typeof setTimeout> | undefined;
     const hasScrollEnd = 'onscrollend' in window;
     const onScrollEnd = (): void => {
-      strip.setViewport(scroller.scrollTop, scroller.clientHeight);
+      strip.setViewport(scroller.scrollTop / zoom.scale, scroller.clientHeight / zoom.scale);
       // While the hands-free scroll moves the strip, it asks for the next chapter itself.
       if (!autoScroll.isMoving) controller.onStripScrollEnd(scroller.scrollTop, scroller.scrollHeight - scroller.clientHeight);
     };
@@ -112,7 +125,7 @@ export function BookReaderContent({ controller, autoScroll }: BookReaderContentP
       scroller.removeEventListener('scrollend', onScrollEnd);
       scroller.removeEventListener('scroll', onScrollForEnd);
     };
-  }, [strip, controller, autoScroll]);
+  }, [strip, controller, autoScroll, zoom]);
 
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
@@ -122,15 +135,24 @@ export function BookReaderContent({ controller, autoScroll }: BookReaderContentP
     scroller.scrollTop = top;
   });
 
-  // A chapter that replaces the strip starts at its top.
+  // A chapter that replaces the strip starts at its top, unzoomed.
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
     if (scroller === null) return;
+    zoom.reset();
     scroller.scrollTop = 0;
     strip.setViewport(0, scroller.clientHeight);
-  }, [generation, strip]);
+  }, [generation, strip, zoom]);
 
   const onClick = (event: MouseEvent<HTMLDivElement>): void => {
+    // The frames' clock (a test's clock moves it), not the event's own stamp.
+    if (taps.tap(performance.now(), event.clientX, event.clientY)) {
+      // The pair's first tap may have toggled the bars; a double-tap leaves them as they were.
+      controller.showAndHideMenu(barsBeforeTap.current);
+      zoom.doubleTap(event.clientX, event.clientY);
+      return;
+    }
+    barsBeforeTap.current = controller.isShowMenu;
     const top = event.currentTarget.getBoundingClientRect().top;
     controller.onContentTap((event.clientY - top) / designUnitPx());
   };
@@ -139,20 +161,22 @@ export function BookReaderContent({ controller, autoScroll }: BookReaderContentP
   return (
     // Focusable, so a keyboard reaches the scroll; the keys themselves are heard on the document.
     <div ref={scrollerRef} className={styles.strip} onClick={onClick} data-testid="reader-strip" tabIndex={0} role="region" aria-label="漫画内容">
-      {chapters.map((chapter) => {
-        const mounted = strip.isMounted(chapter);
-        return (
-          <section
-            key={chapter.key}
-            className={styles.chapter}
-            data-chapter-id={chapter.chapterId}
-            aria-label={chapter.title}
-            style={mounted ? undefined : { height: strip.chapterHeight(chapter) }}
-          >
-            {mounted && strip.pageKeys(chapter).map((key) => <StripPage key={key} strip={strip} pageKey={key} scrollerRef={scrollerRef} />)}
-          </section>
-        );
-      })}
+      <div ref={layerRef} className={styles.layer}>
+        {chapters.map((chapter) => {
+          const mounted = strip.isMounted(chapter);
+          return (
+            <section
+              key={chapter.key}
+              className={styles.chapter}
+              data-chapter-id={chapter.chapterId}
+              aria-label={chapter.title}
+              style={mounted ? undefined : { height: strip.chapterHeight(chapter) }}
+            >
+              {mounted && strip.pageKeys(chapter).map((key) => <StripPage key={key} strip={strip} pageKey={key} scrollerRef={scrollerRef} zoomScale={zoomScale} />)}
+            </section>
+          );
+        })}
+      </div>
     </div>
   );
 }
