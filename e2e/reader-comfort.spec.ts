@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { BookReaderPageObject } from './pages/book-reader-page';
 import { AdsControl } from './support/ads-control';
+import { expectNoSeriousA11yViolations } from './support/axe';
 import { bookChapters, presetPreferences, type ChapterRow } from './support/catalogue';
 
 const titleOf = (c: ChapterRow): string => `第${c.index}话${c.title}`;
@@ -21,6 +22,7 @@ test.describe('reader comfort: auto-scroll', () => {
     await expect(reader.speed).toBeVisible();
     await expect(reader.speedStep(3)).toHaveAttribute('aria-checked', 'true');
     await page.screenshot({ path: 'test-results/screens/reader-auto-scroll.png' });
+    await expectNoSeriousA11yViolations(page);
     // No input for 2 s: the strip keeps moving down (the middle step is about 150 px a second).
     const moving = await reader.scrollTopFor(2000);
     expect(moving.every((top, i) => i === 0 || top >= moving[i - 1]!)).toBe(true);
@@ -201,6 +203,7 @@ test.describe('reader comfort: wide screens', () => {
     expect((await reader.menu.boundingBox())!.width).toBeCloseTo(stripBox.width, 0);
     expect((await reader.topBar.boundingBox())!.width).toBeCloseTo(stripBox.width, 0);
     await page.screenshot({ path: 'test-results/screens/reader-wide.png' });
+    await expectNoSeriousA11yViolations(page);
 
     // Somewhere in the strip, then the whole width: the same share of the strip stays above the view.
     await reader.strip.evaluate((el) => el.scrollTo({ top: 3000 }));
