@@ -6,7 +6,7 @@ import { expectNoSeriousA11yViolations } from './support/axe';
 import { presetPreferences } from './support/catalogue';
 import { animationsSettled, imagesSettled } from './support/settled';
 
-test('signed out, the user tab offers sign-in, and "/vipHome" leads to the sign-in page', async ({ page, context }) => {
+test('signed out, the user tab offers sign-in, and "/vipHome" leads to the sign-in page, then to itself', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await presetPreferences(context, { isFirstApp: false });
   const user = new UserPageObject(page);
@@ -33,6 +33,13 @@ test('signed out, the user tab offers sign-in, and "/vipHome" leads to the sign-
   await expect(login.root).toHaveCount(0);
   await user.openVipCard.click();
   await login.expectShown();
+
+  // Signed in there, the VIP page takes the sign-in page's place; back returns to the tab, now signed in.
+  await login.signIn('reader2', process.env.DEMO_PASSWORD ?? 'vorlap2026');
+  await user.main.app.expectRoute('/vipHome');
+  await page.goBack();
+  await expect(user.root).toBeVisible();
+  await expect(user.row('退出登录')).toBeVisible();
 });
 
 test('signed in, the header names the user; sign-out asks first and then leaves the tab signed out', async ({ page, context, request }) => {

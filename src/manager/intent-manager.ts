@@ -75,6 +75,10 @@ export const IntentManager = {
   toBookRankingPage: () => push('/bookRanking'),
   toBookTimeUpdatePage: () => push('/bookTimeUpdate'),
   toVipHomePage: () => push('/vipHome'),
+  /** The sign-in screen that stood in for the VIP page gives way to it once the user has signed in. */
+  replaceWithVipHomePage: () => appNavigator.pushReplacement('/vipHome'),
+  /** Signed out, "/vipHome" shows the sign-in screen under its own name. */
+  isVipHomeRoute: (name: string | undefined): boolean => name === '/vipHome',
   toMainPage: () => push('/launch'),
 
   /** The splash screen closes itself and opens "/launch" in its place. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { LoginButton, LoginButtonLook } from '../../common/account/LoginButton';
-import { useNavigator } from '../../kit/navigator/route-context';
+import { useNavigator, useRouteEntry } from '../../kit/navigator/route-context';
 import { useStore } from '../../kit/utils/store';
 import { LoginFrame } from './components/LoginFrame';
 import frame from './components/LoginFrame.module.css';
@@ -12,7 +12,8 @@ import { useRowFocus } from './use-row-focus';
 /** Sign-in with an account name or the registration e-mail. */
 export function LoginPage() {
   const navigator = useNavigator();
-  const [controller] = useState(() => new LoginController(() => navigator.pop()));
+  const entry = useRouteEntry();
+  const [controller] = useState(() => new LoginController(() => navigator.pop(), entry?.settings.name));
   const texts = useStore(controller.form.store);
   const rows = useRowFocus(2, () => void controller.submit());
   return (

@@ -1,6 +1,7 @@
 import { FakeMainHost } from '../../data/testing/fake-main-host';
 import { AccountRepository } from '../../data/repositories/account-repository';
 import { ToastUtils } from '../../kit/utils/toast-utils';
+import { IntentManager } from '../../manager/intent-manager';
 import { installFakePlatforms } from '../../platform/testing/install-fake-platforms';
 import { ChangePasswordController, changePasswordRuleToast } from './change-password-controller';
 import { LoginController } from './login-controller';
@@ -54,6 +55,21 @@ describe('LoginController', () => {
     expect(closed).toBe(signedIn ? 1 : 0);
     // A refused or failed sign-in leaves the inputs as they were.
     expect([controller.form.text('account'), controller.form.text('password')]).toEqual([account, password]);
+  });
+
+  it.each([
+    { route: '/login', closed: 1, vip: 0 },
+    // Signed out, "/vipHome" shows this screen under its own name: signed in, the VIP page takes its place.
+    { route: '/vipHome', closed: 0, vip: 1 },
+  ])('signed in on the screen opened as $route: closed $closed, VIP page $vip', async ({ route, closed: closes, vip }) => {
+    host.ok(`POST ${LOGIN}`, { accessToken: 'tok' });
+    const replace = vi.spyOn(IntentManager, 'replaceWithVipHomePage').mockResolvedValue(undefined);
+    const controller = new LoginController(close, route);
+    controller.form.setText('account', 'demo');
+    controller.form.setText('password', 'vorlap2026');
+    await controller.submit();
+    expect(closed).toBe(closes);
+    expect(replace).toHaveBeenCalledTimes(vip);
   });
 
   it('a second submit while the first is out sends nothing more', async () => {

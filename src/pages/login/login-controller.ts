@@ -9,8 +9,11 @@ import { AccountForm } from './account-form';
 export class LoginController {
   readonly form = new AccountForm(['account', 'password'] as const);
 
-  /** `close` pops this screen. */
-  constructor(private readonly close: () => void) {}
+  /** `close` pops this screen; `routeName` is the route it was opened under. */
+  constructor(
+    private readonly close: () => void,
+    private readonly routeName?: string,
+  ) {}
 
   submit = (): Promise<void> =>
     this.form.once(async () => {
@@ -28,7 +31,9 @@ export class LoginController {
         return;
       }
       ToastUtils.showShortToast('登录成功');
-      this.close();
+      // Opened in place of the VIP page, it hands over to that page rather than back to where the tap was.
+      if (IntentManager.isVipHomeRoute(this.routeName)) void IntentManager.replaceWithVipHomePage();
+      else this.close();
     });
 
   toRegister = (): void => void IntentManager.toRegisterPage();
