@@ -70,6 +70,21 @@ test.describe('the VIP purchase', () => {
     await expect(page.getByRole('dialog', { name: '激励广告' })).toHaveCount(0);
   });
 
+  test('the payment page\'s "返回" closes it, back on the VIP page, nothing asked of the service', async ({ page, context, request }) => {
+    const buyer = await newBuyer(request);
+    await asBuyer(context, buyer.record);
+    const vip = new VipHomePageObject(page);
+    await vip.open();
+    await vip.buy.click();
+    const app = new AppPage(page);
+    await app.expectRoute('/h5Gateway');
+    const polls = countPayStateRequests(page);
+    await new H5GatewayPageObject(page).document.getByRole('link', { name: '返回' }).click();
+    await app.expectRoute('/vipHome');
+    await expect(vip.buy).toBeVisible();
+    expect(polls()).toBe(0);
+  });
+
   test('in the demo Alipay app: "9000" makes a member, "6001" says "取消支付"', async ({ page, context, request }) => {
     const buyer = await newBuyer(request);
     await asBuyer(context, buyer.record, { installed: true, status: '6001' });
