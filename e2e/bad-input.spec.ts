@@ -48,3 +48,24 @@ test('garbage in the stored values starts signed out on the consent screen', asy
   await app.expectRoute('/privacy');
   expect(errors).toEqual([]);
 });
+
+test('a 100 KB text in every stored value still starts the app, with a usable device id', async ({ page }) => {
+  const errors = collectErrors(page);
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    const text = 'x'.repeat(100 * 1024);
+    const keys = ['isFirstApp', 'deviceId', 'userInfo', 'searchHistory', 'userReaderChapterCount', 'vipTypeListString', 'notificationList'];
+    keys.forEach((key, i) => localStorage.setItem(`CapacitorStorage.${key}`, i % 2 === 0 ? JSON.stringify(text) : text));
+    localStorage.setItem('CapacitorStorage.deviceId', JSON.stringify(text));
+  });
+  const app = new AppPage(page);
+  const config = app.waitForConfigRequest();
+  await app.open();
+  const headers = (await config).headers();
+  expect(headers['deviceid']).toMatch(/^[0-9a-f-]{36}$/);
+  expect(headers['authorization']).toBeUndefined();
+  await app.expectRoute('/privacy');
+  await expect(page.getByText('网络状态异常,请点击重试')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

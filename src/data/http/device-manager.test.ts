@@ -51,6 +51,21 @@ describe('device id', () => {
     expect((await start()).deviceId).toMatch(UUID_V4);
   });
 
+  // every request carries the id as a header: a long or odd one would have every answer refused (431)
+  it.each([
+    ['a 100 KB text', JSON.stringify('x'.repeat(100 * 1024))],
+    ['a 100 KB text that is not JSON', 'x'.repeat(100 * 1024)],
+    ['65 characters', JSON.stringify('a'.repeat(65))],
+    ['a line break', JSON.stringify('abc\r\nx-injected: 1')],
+    ['a character no header may hold', JSON.stringify('设备-1')],
+    ['a number', '12345'],
+  ])('a stored id holding %s is replaced by a new one, and the new one is stored', async (_label, raw) => {
+    store.values.set('deviceId', raw);
+    const { deviceId } = await start();
+    expect(deviceId).toMatch(UUID_V4);
+    expect(store.values.get('deviceId')).toBe(JSON.stringify(deviceId));
+  });
+
   it('writes the id back on every start, also when unchanged', async () => {
     store.values.set('deviceId', '"kept-id"');
     const set = vi.spyOn(store, 'set');

@@ -23,6 +23,16 @@ function networkTypeOf(state: ConnectivityState): string {
   }
 }
 
+/**
+ * Every request carries the id as a header, so a stored value that is long or holds odd characters (a
+ * damaged or tampered store) would have every answer refused: such a value is replaced by a new id.
+ */
+const USABLE_DEVICE_ID = /^[A-Za-z0-9._-]{1,64}$/;
+
+export function isUsableDeviceId(id: string): boolean {
+  return USABLE_DEVICE_ID.test(id);
+}
+
 export class DeviceManager {
   private static _instance: DeviceManager | undefined;
 
@@ -94,7 +104,7 @@ export class DeviceManager {
     } catch (e) {
       LoggerX.e('DeviceManager deviceId unreadable: ' + String(e));
     }
-    this.deviceId = stored !== undefined && stored.length > 0 ? stored : randomUuid();
+    this.deviceId = stored !== undefined && isUsableDeviceId(stored) ? stored : randomUuid();
     void SpX.setString(SpKeys.deviceId, this.deviceId);
 
     try {
