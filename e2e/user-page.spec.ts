@@ -71,6 +71,7 @@ test('signed in, the header names the user; sign-out asks first and then leaves 
   await user.row('退出登录').click();
   await animationsSettled(page);
   await page.screenshot({ path: 'test-results/screens/user-sign-out-dialog.png' });
+  await expectNoSeriousA11yViolations(page);
   await user.confirmDialog.getByRole('button', { name: '确认' }).click();
   await expect(user.toast('账号退出登录')).toBeVisible();
   await expect(user.confirmDialog).toHaveCount(0);

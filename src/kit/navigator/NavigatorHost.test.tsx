@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { Navigator, type RouteSettings } from './navigator';
 import { NavigatorHost } from './NavigatorHost';
-import { useIsTopRoute, useNavigator, useRouteEntry } from './route-context';
+import { useIsTopRoute, useNavigator, usePopupTitleId, useRouteEntry } from './route-context';
 
 function CounterPage() {
   const entry = useRouteEntry();
@@ -66,6 +66,18 @@ describe('NavigatorHost', () => {
     fireEvent.click(screen.getByRole('button', { name: '确定', hidden: true }));
     await expect(answer).resolves.toBe('yes');
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('names a popup by the title it marks with its title id', () => {
+    const nav = new Navigator();
+    function TitledDialog() {
+      return <p id={usePopupTitleId()}>确认退出账号?</p>;
+    }
+    render(<NavigatorHost navigator={nav} routeFactory={factory} initialRoute="/launch" />);
+    act(() => void nav.showDialog(() => <TitledDialog />));
+    act(() => void nav.showDialog(() => <TitledDialog />));
+    // Each popup is named by its own title, also when two stand on the stack.
+    expect(screen.getAllByRole('dialog', { name: '确认退出账号?', hidden: true })).toHaveLength(2);
   });
 
   it.each([

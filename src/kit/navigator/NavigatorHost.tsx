@@ -1,7 +1,7 @@
 import { memo, Suspense, useLayoutEffect, useMemo, useState, type MouseEvent, type ReactNode } from 'react';
 import { useStore } from '../utils/store';
 import type { Navigator, NavigatorObserver, RouteEntry, RouteSettings } from './navigator';
-import { RouteContext, type RouteContextValue } from './route-context';
+import { popupTitleId, RouteContext, type RouteContextValue } from './route-context';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import styles from './NavigatorHost.module.css';
 
@@ -70,7 +70,7 @@ const RouteLayer = memo(function RouteLayer({ navigator, entry, isTop, covered, 
       onClick={onBarrierClick}
       data-testid="route-barrier"
     >
-      <div className={entry.kind === 'sheet' ? styles.sheetBody : styles.dialogBody} role="dialog" aria-modal="true">
+      <div className={entry.kind === 'sheet' ? styles.sheetBody : styles.dialogBody} role="dialog" aria-modal="true" aria-labelledby={popupTitleId(entry)}>
         {body}
       </div>
     </div>

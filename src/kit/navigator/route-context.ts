@@ -22,3 +22,14 @@ export function useIsTopRoute(): boolean {
 export function useNavigator(): Navigator {
   return useContext(RouteContext)?.navigator ?? appNavigator;
 }
+
+/** The id a dialog or sheet gives its title (or message), which names the popup for assistive technology. */
+export function popupTitleId(entry: RouteEntry): string {
+  return `route-${entry.id}-title`;
+}
+
+/** The id for this popup's title; undefined outside a navigator. */
+export function usePopupTitleId(): string | undefined {
+  const entry = useRouteEntry();
+  return entry === undefined ? undefined : popupTitleId(entry);
+}
