@@ -34,7 +34,7 @@ const pendingRoutes = {
   '/register': lazyPage(() => import('../pages/login/RegisterPage'), (m) => m.RegisterPage),
   '/changePassword': lazyPage(() => import('../pages/login/ChangePasswordPage'), (m) => m.ChangePasswordPage),
   '/vipHome': lazyPage(() => import('../pages/vip/VipHomePage'), (m) => m.VipHomePage),
-  '/recipeHome': SystemErrorPage,
+  '/recipeHome': lazyPage(() => import('../vest/recipe/home/RecipeHomePage'), (m) => m.RecipeHomePage),
   '/report': SystemErrorPage,
   '/blackList': lazyPage(() => import('../vest/user/BlackListPage'), (m) => m.BlackListPage),
   '/reportSuccess': lazyPage(() => import('../vest/user/ReportSuccessPage'), (m) => m.ReportSuccessPage),
@@ -43,13 +43,13 @@ const pendingRoutes = {
   '/bookRanking': lazyPage(() => import('../pages/book_list/BookRankingPage'), (m) => m.BookRankingPage),
   '/bookTimeUpdate': lazyPage(() => import('../pages/book_list/BookUpdateTimePage'), (m) => m.BookUpdateTimePage),
   '/bookMoreList': lazyPage(() => import('../pages/book_list/BookMoreListPage'), (m) => m.BookMoreListPage),
-  '/recipeDetail': SystemErrorPage,
-  '/recipeSearch': SystemErrorPage,
+  '/recipeDetail': lazyPage(() => import('../vest/recipe/details/RecipeDetailsPage'), (m) => m.RecipeDetailsPage),
+  '/recipeSearch': lazyPage(() => import('../vest/recipe/search/RecipeSearchPage'), (m) => m.RecipeSearchPage),
   '/ugcDetail': SystemErrorPage,
   '/imageGallery': lazyPage(() => import('../pages/image/ImageGalleryPage'), (m) => m.ImageGalleryPage),
   '/web': lazyPage(() => import('../pages/webview/WebViewPage'), (m) => m.WebViewPage),
   '/h5Gateway': lazyPage(() => import('../pages/webview/H5GatewayPage'), (m) => m.H5GatewayPage),
-  '/abouts': SystemErrorPage,
+  '/abouts': lazyPage(() => import('../vest/recipe/about/AboutsPage'), (m) => m.AboutsPage),
 } satisfies { [N in Exclude<RouteName, '/systemError'>]: PageComponent<N> };
 
 // Absent from production builds: the define turns this into an empty object and the import disappears.

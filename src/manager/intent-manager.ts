@@ -119,6 +119,22 @@ export const IntentManager = {
 
   toReportSuccessPage: () => push('/reportSuccess'),
 
+  toRecipeHomePage: () => push('/recipeHome'),
+  toAboutsPage: () => push('/abouts'),
+
+  /** The recipe search, within one meal category when one is given. */
+  toRecipeSearchPage(categoryId?: number): Promise<unknown> {
+    return push('/recipeSearch', categoryId === undefined ? undefined : { categoryId });
+  },
+
+  toRecipeDetailPage(id: number | undefined): Promise<unknown> {
+    return push('/recipeDetail', present({ id }));
+  },
+
+  toUgcDetailPage(id: number | undefined, tabType?: string): Promise<unknown> {
+    return push('/ugcDetail', present({ id, tabType }));
+  },
+
   toImageGalleryPage(initialPage: number, imageList: string[]): Promise<unknown> {
     return push('/imageGallery', { initialPage, imageList, type: 0, imageType: 0 });
   },

@@ -6,6 +6,7 @@ export const IconfontCode = {
   back: 0xe665,
   update: 0xe6db,
   more: 0xe65e,
+  search: 0xe666,
 } as const;
 
 // Our own drawings, on a 24 x 24 grid, standing for the glyphs of those code points.
@@ -18,6 +19,12 @@ const GLYPHS: Record<number, ReactNode> = {
       <path d="M19.5 12a7.5 7.5 0 1 1-2.2-5.3" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
       <path d="M19.8 3.8v4.4h-4.4" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
       <path d="M12 8.2V12l2.6 1.6" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+    </>
+  ),
+  [IconfontCode.search]: (
+    <>
+      <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="currentColor" strokeWidth="2.2" />
+      <path d="m15.5 15.5 4.5 4.5" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
     </>
   ),
   [IconfontCode.more]: (
