@@ -16,13 +16,14 @@ import styles from './RecipeDetailsPage.module.css';
 /** One recipe: its picture, head block, ingredients, steps and promotion cards under a bar that turns white on scroll. */
 export function RecipeDetailsPage({ arguments: args }: PageProps<'/recipeDetail'>) {
   const { manager, buildPageManager } = usePageController(() => new RecipeDetailsController(args?.id));
-  const recipe = manager.recipe;
   return (
     <div className={styles.page}>
       <VimbleAppBar appBarHeight={0} backgroundColor="transparent" />
-      {buildPageManager(() => (
+      {buildPageManager(() => {
+        const recipe = manager.recipe;
+        return (
         <div className={styles.content}>
-          <div className={styles.scroll} data-testid="recipe-detail-scroll" onScroll={(e) => manager.onScroll(e.currentTarget.scrollTop, designUnitPx())}>
+          <div className={styles.scroll} data-testid="recipe-detail-scroll" tabIndex={0} role="region" aria-label="菜谱详情" onScroll={(e) => manager.onScroll(e.currentTarget.scrollTop, designUnitPx())}>
             <ImageNetwork url={recipe?.icon} width={375} height={375} fit="cover" className={styles.picture} alt={recipe?.name ?? ''} />
             <div className={styles.panel}>
               <RecipeDetailsContent recipe={recipe} />
@@ -33,7 +34,8 @@ export function RecipeDetailsPage({ arguments: args }: PageProps<'/recipeDetail'
           </div>
           <RecipeTitleBar controller={manager} name={recipe?.name ?? ''} />
         </div>
-      ))}
+        );
+      })}
     </div>
   );
 }

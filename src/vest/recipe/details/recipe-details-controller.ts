@@ -22,6 +22,7 @@ export class RecipeDetailsController extends VimbleBasePageManager {
 
   override async onRequestData(): Promise<PageManagerLoadState> {
     this.recipe = await RecipeRepository.getRecipeDetails(this.recipeId);
+    this.pageSetState();
     return PageManagerLoadState.content;
   }
 

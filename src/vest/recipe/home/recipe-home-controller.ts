@@ -68,7 +68,8 @@ export class RecipeHomeController extends BasePageManagerList2<RecipeListBean> {
   onScroll(metrics: ListScrollMetrics, unitPx: number): void {
     const transparent = metrics.pixels <= HOME_BAR_SWITCH * unitPx;
     if (transparent !== this.transparentBar.get()) this.transparentBar.set(transparent);
-    this.onExternalScroll(metrics);
+    // the end of the content, however it was reached (a fling lands right at the end)
+    this.onScrollEnd(metrics);
   }
 }
 

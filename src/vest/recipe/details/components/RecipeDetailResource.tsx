@@ -25,7 +25,7 @@ export function RecipeDetailResource({ recipeId }: { recipeId: number }) {
   if (cards.length === 0) return null;
   if (cards.length === 1) return <Card card={cards[0] as ResourceLocationBean} wide />;
   return (
-    <div className={styles.promoRow} role="list" aria-label="推荐">
+    <div className={styles.promoRow} role="list" aria-label="推荐" tabIndex={0}>
       {cards.map((card, i) => (
         <div key={card.id ?? i} role="listitem">
           <Card card={card} wide={false} />
