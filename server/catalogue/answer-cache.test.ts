@@ -48,6 +48,33 @@ describe('answer cache', () => {
     expect((await cache.answer('k', () => 'new')).text).toBe('new');
   });
 
+  it('keys a shared answer by the parameters the route reads, so made-up ones and other spellings share it', async () => {
+    const t = await startTestService();
+    try {
+      const builds = vi.spyOn(t.service.ctx.queries.catalogue, 'bookPage');
+      const first = await t.get('/api/v1/books/?page_size=5&page=1');
+      for (const url of [
+        ...Array.from({ length: 50 }, (_, i) => `/api/v1/books/?page_size=5&page=1&utm_${i}=x${i}`),
+        '/api/v1/books/?page=01&page_size=5',
+        '/api/v1/books/?page_size=5&page=1&',
+      ]) {
+        const answer = await t.get(url);
+        expect(answer.text).toBe(first.text);
+      }
+      expect(builds).toHaveBeenCalledTimes(1);
+      // a parameter the route reads is an answer of its own
+      await t.get('/api/v1/books/?page_size=5&page=2');
+      expect(builds).toHaveBeenCalledTimes(2);
+      const books = vi.spyOn(t.service.ctx.queries.catalogue, 'book');
+      for (const url of ['/api/v1/books/1/?x=1', '/api/v1/books/01/?y=2', '/api/v1/books/0001/']) expect((await t.get(url)).status).toBe(200);
+      expect(books).toHaveBeenCalledTimes(1);
+      await t.get('/api/v1/books/2/');
+      expect(books).toHaveBeenCalledTimes(2);
+    } finally {
+      await t.close();
+    }
+  });
+
   it('serves a signed-out list from memory across writes that cannot change it, and anew once another connection writes a book', async () => {
     const t = await startTestService();
     try {

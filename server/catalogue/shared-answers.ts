@@ -16,6 +16,21 @@ declare module 'fastify' {
 
 const MAX_ANSWERS = 500;
 
+/**
+ * What an answer depends on: the route, its parameters and the query parameters it reads, as read (so
+ * "page=01" is "page=1"). Unknown parameters, which the route never reads, would otherwise give every
+ * made-up query string an answer of its own.
+ */
+function answerKeyOf(url: string, querystring: unknown): (req: FastifyRequest) => string {
+  const properties = (querystring as { properties?: Record<string, unknown> } | undefined)?.properties;
+  const names = Object.keys(properties ?? {}).sort();
+  return (req) => {
+    const query = (req.query ?? {}) as Record<string, unknown>;
+    const read = names.filter((name) => query[name] !== undefined).map((name) => [name, query[name]]);
+    return `${url}|${JSON.stringify(req.params ?? {})}|${JSON.stringify(read)}`;
+  };
+}
+
 /** Gives every route registered after it on `app` the `sharedWhen` option. */
 export function installSharedAnswers(app: FastifyInstance, ctx: ServiceContext): void {
   const cache = createAnswerCache({
@@ -28,10 +43,11 @@ export function installSharedAnswers(app: FastifyInstance, ctx: ServiceContext):
     const sharedWhen = route.config?.sharedWhen;
     if (!sharedWhen) return;
     const handler = route.handler;
+    const answerKey = answerKeyOf(route.url, route.schema?.querystring);
     route.handler = async function sharedHandler(this: FastifyInstance, req: FastifyRequest, reply: FastifyReply): Promise<unknown> {
       if (!sharedWhen(req)) return handler.call(this, req, reply);
       // the addresses in an answer follow the host it was asked of
-      const key = `${ctx.baseUrls(req).main}|${req.url}`;
+      const key = `${ctx.baseUrls(req).main}|${answerKey(req)}`;
       const answer = await cache.answer(key, async () => String(reply.serialize(await handler.call(this, req, reply))));
       addVary(reply.type('application/json; charset=utf-8'), 'accept-encoding');
       const encoding = answer.encodingFor(acceptedEncoding(req.headers['accept-encoding']));
