@@ -62,6 +62,20 @@ describe('the full catalogue', () => {
     expect(controller.initialOffset).toBe(0);
   });
 
+  it.each([
+    { name: 'a record holding a position opens there', held: 10, record: 120, offset: 820 },
+    { name: 'a record holding none waits for the reading record', held: undefined, record: 120, offset: 18 * 95 + 60 },
+  ])('$name', async ({ held, record, offset }) => {
+    setPreferenceStore(new MemoryPreferenceStore({ userBookReaderRecord_9: String(record) }));
+    const list = chapters(30);
+    const book = new BookInfoBean({ id: 9, chapterList: list, readChapterIndex: held });
+    const controller = new BookChapterListController(list, book);
+    controller.initState();
+    await settle();
+    expect(controller.initialOffset).toBe(offset);
+    expect(book.readChapterIndex).toBe(20);
+  });
+
   it('a failed chapter request leaves the list empty', async () => {
     host.fail('GET /api/v1/books/9/chapters/', '服务器错误', 500);
     const controller = new BookChapterListController([], new BookInfoBean({ id: 9 }));

@@ -54,8 +54,13 @@ export class BookChapterListController extends VimbleBasePageManager {
       this.book.chapterList = list;
       this.pageSetState();
     }
-    void BookRepository.getReaderChapterIndex(this.book, this.book.chapterList ?? this.chapters);
-    this.initialOffset = initialCatalogueOffset(this.book.readChapterIndex);
+    const book = this.book;
+    const indexed = BookRepository.getReaderChapterIndex(book, book.chapterList ?? this.chapters).then((position) => {
+      if (position !== undefined) book.readChapterIndex = position;
+    });
+    // The sheet opens at the position the record holds; a record that holds none waits for it.
+    if (book.readChapterIndex === undefined) await indexed;
+    this.initialOffset = initialCatalogueOffset(book.readChapterIndex);
     this.pageSetState();
     return PageManagerLoadState.content;
   }

@@ -76,8 +76,8 @@ describe('reading history of a signed-in reader', () => {
 
     const marked = await BookRepository.getBookChapterList(bookId);
     const book = await BookRepository.getBookDetail(bookId);
-    await BookRepository.getReaderChapterIndex(book, marked);
-    expect(marked[book.readChapterIndex!]?.id).toBe(target.id);
+    const position = await BookRepository.getReaderChapterIndex(book, marked);
+    expect(marked[position!]?.id).toBe(target.id);
 
     const params = { page: 1, page_size: 20, sort: 'update_time' };
     const history = await BookRepository.getUserBookHistoryList(params);

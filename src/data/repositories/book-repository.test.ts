@@ -29,8 +29,8 @@ describe('getReaderChapterIndex', () => {
     store.values.set('userBookReaderRecord_15', '57');
     const list = chapters(55, 56, 57);
     const book = new BookInfoBean({ id: 15, userCurrentChapters: chapters(57) });
-    await BookRepository.getReaderChapterIndex(book, list);
-    expect(book.readChapterIndex).toBe(2);
+    expect(await BookRepository.getReaderChapterIndex(book, list)).toBe(2);
+    expect(book.readChapterIndex).toBeUndefined();
     expect(list.map((c) => c.isCurrentChapter === true)).toEqual([false, false, true]);
     expect(book.userCurrentChapters?.[0]?.isCurrentChapter).toBe(true);
   });
@@ -38,16 +38,14 @@ describe('getReaderChapterIndex', () => {
   it('signed out without a record: index 0, nothing marked', async () => {
     const list = chapters(55, 56, 57);
     const book = new BookInfoBean({ id: 15 });
-    await BookRepository.getReaderChapterIndex(book, list);
-    expect(book.readChapterIndex).toBe(0);
+    expect(await BookRepository.getReaderChapterIndex(book, list)).toBe(0);
     expect(list.some((c) => c.isCurrentChapter === true)).toBe(false);
   });
 
   it('signed out with a record that is not in the list: index 0', async () => {
     store.values.set('userBookReaderRecord_15', '99');
     const book = new BookInfoBean({ id: 15 });
-    await BookRepository.getReaderChapterIndex(book, chapters(55, 56));
-    expect(book.readChapterIndex).toBe(0);
+    expect(await BookRepository.getReaderChapterIndex(book, chapters(55, 56))).toBe(0);
   });
 
   it('signed in: the server mark decides, the local record is ignored', async () => {
@@ -56,15 +54,13 @@ describe('getReaderChapterIndex', () => {
     const list = chapters(55, 56, 57);
     list[1]!.isCurrentChapter = true;
     const book = new BookInfoBean({ id: 15 });
-    await BookRepository.getReaderChapterIndex(book, list);
-    expect(book.readChapterIndex).toBe(1);
+    expect(await BookRepository.getReaderChapterIndex(book, list)).toBe(1);
   });
 
   it('signed in without a mark: index 0', async () => {
     await AccountRepository.saveUserInfoBean(new UserInfoBean({ accessToken: 't' }));
     const book = new BookInfoBean({ id: 15 });
-    await BookRepository.getReaderChapterIndex(book, chapters(55, 56));
-    expect(book.readChapterIndex).toBe(0);
+    expect(await BookRepository.getReaderChapterIndex(book, chapters(55, 56))).toBe(0);
   });
 
   it.each([
@@ -73,7 +69,7 @@ describe('getReaderChapterIndex', () => {
     ['an empty chapter list', new BookInfoBean({ id: 15 }), []],
   ])('%s: nothing changes', async (_name, book, list) => {
     store.values.set('userBookReaderRecord_0', '1');
-    await BookRepository.getReaderChapterIndex(book, list);
+    expect(await BookRepository.getReaderChapterIndex(book, list)).toBeUndefined();
     expect(book.readChapterIndex).toBeUndefined();
     expect(list.some((c) => c.isCurrentChapter === true)).toBe(false);
   });

@@ -85,15 +85,16 @@ export const BookRepository = {
   },
 
   /**
-   * Where the reader continues: the server's mark for a signed-in user, the local reading record otherwise.
-   * Sets the book's readChapterIndex (0 when there is no position) and marks the chapters.
+   * Where the reader continues: the server's mark for a signed-in user, the local reading record otherwise (whose
+   * chapter is then marked current in the list and in the book's short list). The position in `chapterList`, 0
+   * when there is none; absent without a book id or chapters. The caller keeps it (`readChapterIndex`).
    */
   async getReaderChapterIndex(
     book: BookInfoBean | null | undefined,
     chapterList: BookChapterInfoBean[] | null | undefined,
-  ): Promise<void> {
-    if (chapterList === null || chapterList === undefined || chapterList.length === 0) return;
-    if (book === null || book === undefined || book.id === undefined || book.id === 0) return;
+  ): Promise<number | undefined> {
+    if (chapterList === null || chapterList === undefined || chapterList.length === 0) return undefined;
+    if (book === null || book === undefined || book.id === undefined || book.id === 0) return undefined;
 
     let position = -1;
     if (AccountRepository.isLogin) {
@@ -108,6 +109,6 @@ export const BookRepository = {
         if (current !== undefined) current.isCurrentChapter = true;
       }
     }
-    book.readChapterIndex = position >= 0 ? position : 0;
+    return position >= 0 ? position : 0;
   },
 };

@@ -74,7 +74,9 @@ export class BookDetailController extends VimbleBasePageManager {
     const chapters = this.book?.chapterList ?? this.heldChapters;
     if (chapters !== undefined) record.chapterList = chapters;
     this.book = record;
-    const indexed = BookRepository.getReaderChapterIndex(record, chapters);
+    const indexed = BookRepository.getReaderChapterIndex(record, chapters).then((position) => {
+      if (position !== undefined) record.readChapterIndex = position;
+    });
     this.pushRecord();
     // The reading position is worked out after this push; the bottom bar must still hear of it.
     await indexed;
@@ -87,7 +89,8 @@ export class BookDetailController extends VimbleBasePageManager {
     this.heldChapters = list;
     const record = this.book;
     if (record) record.chapterList = list;
-    await BookRepository.getReaderChapterIndex(record, list);
+    const position = await BookRepository.getReaderChapterIndex(record, list);
+    if (record && position !== undefined) record.readChapterIndex = position;
     this.pushRecord();
   }
 
