@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { AppPage } from './pages/app-page';
+import { AppPageObject } from './pages/app-page';
 
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -19,7 +19,7 @@ for (const [label, answer] of brokenConfigAnswers) {
   test(`a configuration answer with ${label} still starts the app`, async ({ page }) => {
     const errors = collectErrors(page);
     await page.route('**/api/v1/keyvalues/**', (route) => route.fulfill(answer));
-    const app = new AppPage(page);
+    const app = new AppPageObject(page);
     await app.open();
     await app.expectRoute('/privacy');
     expect(errors).toEqual([]);
@@ -40,7 +40,7 @@ test('garbage in the stored values starts signed out on the consent screen', asy
       localStorage.setItem(`CapacitorStorage.${key}`, value as string);
     }
   });
-  const app = new AppPage(page);
+  const app = new AppPageObject(page);
   const config = app.waitForConfigRequest();
   await app.open();
   const headers = (await config).headers();

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { BlackListScreen, storeBlackList } from './pages/black-list-page';
+import { BlackListPageObject, storeBlackList } from './pages/black-list-page';
 import { devUrl } from './support/env';
 import { openRoute } from './support/open-route';
 import { expectNoSeriousA11yViolations } from './support/axe';
@@ -12,7 +12,7 @@ test('the block list lists every stored row; "移出" takes out one row and stor
   await page.goto(`${devUrl()}/devKit`);
   await storeBlackList(page, [chef, chef, eater]);
   await openRoute(page, '/blackList');
-  const list = new BlackListScreen(page);
+  const list = new BlackListPageObject(page);
   await list.expectNames(['厨房小白', '厨房小白', '吃货一枚']);
   await imagesSettled(page);
   await page.screenshot({ path: 'test-results/screens/black-list.png' });

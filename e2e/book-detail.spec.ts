@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { AppPage } from './pages/app-page';
-import { BookDetailPage, fetchChapters } from './pages/book-detail-page';
+import { AppPageObject } from './pages/app-page';
+import { BookDetailPageObject, fetchChapters } from './pages/book-detail-page';
 import { BookReaderPageObject } from './pages/book-reader-page';
 import { asUser, signInThroughService, storeSession } from './pages/bookshelf-page';
 
@@ -8,7 +8,7 @@ test('a signed-out reader with a stored record on the third chapter continues th
   const bookId = 3;
   const chapters = await fetchChapters(request, bookId);
   const third = chapters[2]!;
-  const detail = new BookDetailPage(page);
+  const detail = new BookDetailPageObject(page);
   await detail.storeReadingRecord(bookId, third.id);
   await detail.open(bookId);
 
@@ -23,13 +23,13 @@ test('a signed-out reader with a stored record on the third chapter continues th
 
   const opened = page.waitForRequest((r) => new URL(r.url()).pathname === `/api/v1/chapters/${third.id}/`);
   await detail.readButton.click();
-  await new AppPage(page).expectRoute('/bookReader');
+  await new AppPageObject(page).expectRoute('/bookReader');
   await opened;
   await expect(new BookReaderPageObject(page).title()).toHaveText(`第${third.index}话${third.title}`);
 });
 
 test('without a record the read button starts at the first chapter', async ({ page }) => {
-  const detail = new BookDetailPage(page);
+  const detail = new BookDetailPageObject(page);
   await detail.open(4);
   await expect(detail.title).not.toHaveText('');
   await expect(detail.readButton).toHaveText('开始阅读');
@@ -39,12 +39,12 @@ test('without a record the read button starts at the first chapter', async ({ pa
 });
 
 test('collecting while signed out opens the sign-in route and changes nothing', async ({ page }) => {
-  const detail = new BookDetailPage(page);
+  const detail = new BookDetailPageObject(page);
   await detail.open(5);
   await expect(detail.title).not.toHaveText('');
   await expect(detail.collectButton).toHaveAttribute('aria-pressed', 'false');
   await detail.collectButton.click();
-  const app = new AppPage(page);
+  const app = new AppPageObject(page);
   await app.expectRoute('/login');
   await page.goBack();
   await app.expectRoute('/bookDetail');
@@ -56,7 +56,7 @@ test('the full catalogue opens at the reading chapter: index 10 starts at 8 x 95
   const chapters = await fetchChapters(request, bookId);
   expect(chapters.length).toBeGreaterThan(20);
   const eleventh = chapters[10]!;
-  const detail = new BookDetailPage(page);
+  const detail = new BookDetailPageObject(page);
   await detail.storeReadingRecord(bookId, eleventh.id);
   await detail.open(bookId);
   await expect(detail.readButton).toHaveText('继续阅读');
@@ -80,7 +80,7 @@ test('signed in, collecting twice shows "已收藏" then "取消收藏" and the 
   const bookId = 43;
   // An account of its own: the bookshelf test and the reader's tests use the others.
   const { record, token } = await signInThroughService(request, 'reader2');
-  const detail = new BookDetailPage(page);
+  const detail = new BookDetailPageObject(page);
   await storeSession(context, record);
   await detail.open(bookId);
   await expect(detail.title).not.toHaveText('');
@@ -106,9 +106,9 @@ test('signed in, collecting twice shows "已收藏" then "取消收藏" and the 
 test('a tapped short-list chapter opens the reader and stays the current one; the catalogue sheet opens readers above itself', async ({ page, request }) => {
   const bookId = 8;
   const chapters = await fetchChapters(request, bookId);
-  const detail = new BookDetailPage(page);
+  const detail = new BookDetailPageObject(page);
   const reader = new BookReaderPageObject(page);
-  const app = new AppPage(page);
+  const app = new AppPageObject(page);
   await detail.open(bookId);
   await expect(detail.readButton).toHaveText('开始阅读');
 

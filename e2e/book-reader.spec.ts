@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { AppPage } from './pages/app-page';
+import { AppPageObject } from './pages/app-page';
 import { BookReaderPageObject } from './pages/book-reader-page';
 import { AdsControl } from './support/ads-control';
 import { bookChapters, failChapterFetch, presetPreferences, signedInRecord, type ChapterRow } from './support/catalogue';
@@ -192,7 +192,7 @@ test.describe('the reader', () => {
   test('"详情" opens the book\'s detail page; "收藏" while signed out opens the sign-in route', async ({ page, request }) => {
     const { chapters } = await bookChapters(request, 12, 6);
     const reader = new BookReaderPageObject(page);
-    const app = new AppPage(page);
+    const app = new AppPageObject(page);
     await reader.open(chapters[0]!.id);
     await expect(reader.title()).toHaveText(titleOf(chapters[0]!));
     await reader.tapMenu('详情');
@@ -224,7 +224,7 @@ test.describe('the VIP purchase guide', () => {
     await reader.guide.getByRole('button', { name: '关闭' }).click();
     await expect(reader.guide).toHaveCount(0);
     await expect(page.getByTestId('book-reader')).toHaveCount(0);
-    await new AppPage(page).expectRoute('/devKit');
+    await new AppPageObject(page).expectRoute('/devKit');
   });
 
   test('a rewarded advertisement watched to its reward closes only the guide', async ({ page, context, request }) => {
@@ -254,7 +254,7 @@ test.describe('the VIP purchase guide', () => {
     await reader.open(chapters[0]!.id);
     await expect(reader.guide).toBeVisible();
     await reader.guide.getByRole('button', { name: '开通会员' }).click();
-    const app = new AppPage(page);
+    const app = new AppPageObject(page);
     await app.expectRoute('/vipHome');
     await page.goBack();
     await app.expectRoute('/bookReader');

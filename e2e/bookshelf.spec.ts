@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { mainUrl } from './support/env';
-import { asUser, BookshelfPage, signInThroughService, storeSession } from './pages/bookshelf-page';
+import { asUser, BookshelfPageObject, signInThroughService, storeSession } from './pages/bookshelf-page';
 import { fetchChapters } from './pages/book-detail-page';
 
 // Books no other browser test collects or reads.
@@ -20,7 +20,7 @@ test('after signing in through the service the bookshelf shows the collection an
 
   await storeSession(context, record);
 
-  const bookshelf = new BookshelfPage(page);
+  const bookshelf = new BookshelfPageObject(page);
   await bookshelf.openFromMainTabs();
   await expect(bookshelf.tab('收藏')).toHaveAttribute('aria-selected', 'true');
   const collectedRow = bookshelf.rows('收藏').filter({ hasText: await bookTitle(request, COLLECTED_BOOK) });

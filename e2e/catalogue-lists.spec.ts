@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { BookMoreListPage, BookTabsPage, bookListRequest } from './pages/book-list-pages';
+import { BookMoreListPageObject, BookTabsPageObject, bookListRequest } from './pages/book-list-pages';
 import { openRoute } from './support/open-route';
 
 // The browser's days must be the service's days: the service runs in this process, so its zone is this one. A
@@ -7,7 +7,7 @@ import { openRoute } from './support/open-route';
 test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
 
 test('the ranking opened on index 3 fills the pill of "收藏榜", and the pill follows a swipe', async ({ page }) => {
-  const ranking = new BookTabsPage(page, '/bookRanking');
+  const ranking = new BookTabsPageObject(page, '/bookRanking');
   const firstList = bookListRequest(page, (q) => q.get('list') === '4');
   await openRoute(page, '/bookRanking', { index: 3 });
   await ranking.expectSelected('收藏榜');
@@ -39,7 +39,7 @@ test('the ranking opened on index 3 fills the pill of "收藏榜", and the pill 
 
 test('the update days of 10 March 2024, oldest first, start on "今天" and ask 100 books of that day', async ({ page }) => {
   await page.clock.setFixedTime(new Date('2024-03-10T10:00:00+08:00'));
-  const days = new BookTabsPage(page, '/bookTimeUpdate');
+  const days = new BookTabsPageObject(page, '/bookTimeUpdate');
   const today = bookListRequest(page, (q) => q.get('update_date') === '2024-03-10');
   await openRoute(page, '/bookTimeUpdate');
   await expect(days.tabs).toHaveText(['03-04', '03-05', '03-06', '03-07', '前天', '昨天', '今天']);
@@ -57,7 +57,7 @@ test('the update days of 10 March 2024, oldest first, start on "今天" and ask 
 });
 
 test('the update days of this week show the covers of each day', async ({ page }) => {
-  const days = new BookTabsPage(page, '/bookTimeUpdate');
+  const days = new BookTabsPageObject(page, '/bookTimeUpdate');
   await openRoute(page, '/bookTimeUpdate');
   await days.expectSelected('今天');
   const cells = days.panel('今天').locator('[data-testid="book-grid"] [role="button"]');
@@ -73,7 +73,7 @@ test('the update days of this week show the covers of each day', async ({ page }
 
 test.describe('more lists', () => {
   test('module 5 is "最新完结" and asks only random, sort and state', async ({ page }) => {
-    const more = new BookMoreListPage(page);
+    const more = new BookMoreListPageObject(page);
     const first = bookListRequest(page, (q) => q.get('state') === '2');
     await openRoute(page, '/bookMoreList', { moduleType: 5 });
     await expect(more.title()).toHaveText('最新完结');
@@ -87,7 +87,7 @@ test.describe('more lists', () => {
   });
 
   test('module 9 has no title and sends its position', async ({ page }) => {
-    const more = new BookMoreListPage(page);
+    const more = new BookMoreListPageObject(page);
     const first = bookListRequest(page, (q) => q.has('postion'));
     await openRoute(page, '/bookMoreList', { moduleType: 9 });
     await expect(more.title()).toHaveText('');

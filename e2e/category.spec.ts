@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { bookListRequest } from './pages/book-list-pages';
-import { CategoryTab } from './pages/category-page';
-import { MainPage } from './pages/main-page';
+import { CategoryPageObject } from './pages/category-page';
+import { MainPageObject } from './pages/main-page';
 
 test('"查看更多" under "最新完结" opens the category tab on "完结", the first request carrying "state" 2', async ({ page }) => {
-  const main = new MainPage(page);
-  const category = new CategoryTab(page);
+  const main = new MainPageObject(page);
+  const category = new CategoryPageObject(page);
   await main.startFresh();
   await main.closePopup();
   const more = main.module('最新完结').getByRole('button', { name: '查看更多' });
@@ -35,8 +35,8 @@ test('"查看更多" under "最新完结" opens the category tab on "完结", th
 });
 
 test('the category grid loads page 2 on scroll and ends on the service\'s "无效页面"', async ({ page }) => {
-  const main = new MainPage(page);
-  const category = new CategoryTab(page);
+  const main = new MainPageObject(page);
+  const category = new CategoryPageObject(page);
   const pages: string[] = [];
   const bookTitles: string[] = [];
   page.on('response', async (r) => {
@@ -67,8 +67,8 @@ test('the category grid loads page 2 on scroll and ends on the service\'s "无�
 });
 
 test('a category with a filter on all three rows', async ({ page }) => {
-  const main = new MainPage(page);
-  const category = new CategoryTab(page);
+  const main = new MainPageObject(page);
+  const category = new CategoryPageObject(page);
   await main.startFresh();
   await main.closePopup();
   await main.tab('分类').click();

@@ -1,12 +1,12 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { AppPage } from './pages/app-page';
+import { AppPageObject } from './pages/app-page';
 import { devUrl, mainUrl } from './support/env';
 import { imagesSettled } from './support/settled';
 
 test('the development build opens the kit gallery', async ({ page }) => {
-  const app = new AppPage(page);
+  const app = new AppPageObject(page);
   await page.goto(`${devUrl()}/devKit`);
   await app.expectRoute('/devKit');
   await expect(page.getByText('暂无数据').first()).toBeVisible();
@@ -26,7 +26,7 @@ test('the development build opens the kit gallery', async ({ page }) => {
 });
 
 test('the production build has no kit gallery', async ({ page }) => {
-  const app = new AppPage(page);
+  const app = new AppPageObject(page);
   await page.goto(`${mainUrl()}/devKit`);
   await app.expectRoute('/privacy');
   const js = readdirSync('dist/assets').filter((f) => f.endsWith('.js'));

@@ -1,8 +1,8 @@
 import { expect, test, type Route } from '@playwright/test';
-import { MainPage } from './pages/main-page';
+import { MainPageObject } from './pages/main-page';
 
 test('a fresh start passes the consent card and the splash to the home tab; a second start opens the splash', async ({ page }) => {
-  const main = new MainPage(page);
+  const main = new MainPageObject(page);
   await main.app.open();
   await main.app.expectRoute('/privacy');
   await expect(main.consentCard).toBeVisible();
@@ -26,7 +26,7 @@ test('a fresh start passes the consent card and the splash to the home tab; a se
 });
 
 test('the banner shows the stored list first, then the fresh one', async ({ page }) => {
-  const main = new MainPage(page);
+  const main = new MainPageObject(page);
   await main.startFresh();
   await expect.poll(async () => Number(await main.banner.getAttribute('data-books'))).toBeGreaterThan(1);
   const count = Number(await main.banner.getAttribute('data-books'));
@@ -49,7 +49,7 @@ test('the banner shows the stored list first, then the fresh one', async ({ page
 });
 
 test('"换一批" asks the module again with "random" true', async ({ page }) => {
-  const main = new MainPage(page);
+  const main = new MainPageObject(page);
   const asked: string[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
@@ -67,7 +67,7 @@ test('"换一批" asks the module again with "random" true', async ({ page }) =>
 });
 
 test('the bookshelf tab asks a signed-out reader to sign in', async ({ page }) => {
-  const main = new MainPage(page);
+  const main = new MainPageObject(page);
   await main.startFresh();
   await main.closePopup();
   await main.tab('书架').click();
@@ -75,7 +75,7 @@ test('the bookshelf tab asks a signed-out reader to sign in', async ({ page }) =
 });
 
 test('refusing the consent shows the closed app on the web and asks again on the next start', async ({ page }) => {
-  const main = new MainPage(page);
+  const main = new MainPageObject(page);
   await main.app.open();
   await main.consentCard.getByRole('button', { name: '不同意，退出APP' }).click();
   await expect(page.getByRole('status').filter({ hasText: '已退出Vorlap漫画' })).toBeVisible();
@@ -86,7 +86,7 @@ test('refusing the consent shows the closed app on the web and asks again on the
 });
 
 test('the ranking tabs of the home page switch and keep their rank badges', async ({ page }) => {
-  const main = new MainPage(page);
+  const main = new MainPageObject(page);
   await main.startFresh();
   await main.closePopup();
   const block = main.home.getByRole('region', { name: '榜单' });

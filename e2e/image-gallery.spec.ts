@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { ImageGalleryScreen } from './pages/image-gallery-page';
+import { ImageGalleryPageObject } from './pages/image-gallery-page';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { openRoute } from './support/open-route';
 
@@ -7,7 +7,7 @@ const pictures = ['/media/cover/1.svg', '/media/cover/2.svg', '/media/cover/3.sv
 
 test('the gallery opens at the picture asked for, swipes between several and bounces at the end; a tap closes it', async ({ page }) => {
   await openRoute(page, '/imageGallery', { initialPage: 2, imageList: pictures, type: 0, imageType: 0 });
-  const gallery = new ImageGalleryScreen(page);
+  const gallery = new ImageGalleryPageObject(page);
   await gallery.expectShowing(2, 3);
   await page.screenshot({ path: 'test-results/screens/image-gallery.png' });
   await expectNoSeriousA11yViolations(page, '[data-route="/imageGallery"]');
@@ -21,7 +21,7 @@ test('the gallery opens at the picture asked for, swipes between several and bou
 
 test('a picture that cannot load says so, and a tap closes the gallery', async ({ page }) => {
   await openRoute(page, '/imageGallery', { initialPage: 0, imageList: [pictures[0] as string, '/media/cover/none.svg'] });
-  const gallery = new ImageGalleryScreen(page);
+  const gallery = new ImageGalleryPageObject(page);
   await gallery.expectShowing(0, 2);
   await gallery.drag(-260);
   await expect(gallery.active).toHaveAttribute('aria-label', '第2张,共2张');
@@ -33,7 +33,7 @@ test('a picture that cannot load says so, and a tap closes the gallery', async (
 
 test('a gallery of one picture cannot be swiped', async ({ page }) => {
   await openRoute(page, '/imageGallery', { imageList: [pictures[1] as string] });
-  const gallery = new ImageGalleryScreen(page);
+  const gallery = new ImageGalleryPageObject(page);
   await gallery.expectShowing(0, 1);
   await expect(gallery.root.locator('.swiper')).toHaveClass(/swiper-horizontal/);
   await gallery.drag(-260);

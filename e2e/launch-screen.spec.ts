@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { AppPage } from './pages/app-page';
+import { AppPageObject } from './pages/app-page';
 
 // The launch screen is drawn by the page itself: it must show while no script of the app has run, and give way
 // once the first route has drawn.
 test('the launch screen shows before any script of the app runs and steps aside for the first route', async ({ page }) => {
-  const app = new AppPage(page);
+  const app = new AppPageObject(page);
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => {
     release = resolve;

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { asUser, BookshelfPage, signInThroughService } from './pages/bookshelf-page';
+import { asUser, BookshelfPageObject, signInThroughService } from './pages/bookshelf-page';
 import { fetchChapters } from './pages/book-detail-page';
 import { ChangePasswordPageObject, LoginPageObject, outboxCode, RegisterPageObject, registerThroughService, uniqueAccount } from './pages/login-page';
-import { MainPage } from './pages/main-page';
+import { MainPageObject } from './pages/main-page';
 import { UserPageObject } from './pages/user-page';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { presetPreferences } from './support/catalogue';
@@ -20,7 +20,7 @@ test('"书架" signed out opens the sign-in page; signing in as demo lands on th
   await asUser(request, token, `/api/v1/chapters/${chapters[0]!.id}/`);
   await presetPreferences(context, { isFirstApp: false });
 
-  const main = new MainPage(page);
+  const main = new MainPageObject(page);
   await main.app.open();
   await main.passSplash();
   await main.closePopup();
@@ -55,7 +55,7 @@ test('"书架" signed out opens the sign-in page; signing in as demo lands on th
   await expect(login.field('账号')).toHaveValue('demo');
 
   await login.signIn('demo', process.env.DEMO_PASSWORD ?? 'vorlap2026');
-  const bookshelf = new BookshelfPage(page);
+  const bookshelf = new BookshelfPageObject(page);
   await expect(bookshelf.root.getByRole('heading', { name: '书架' })).toBeVisible();
   await expect(bookshelf.rows('收藏').first()).toBeVisible();
   await bookshelf.tab('历史').click();

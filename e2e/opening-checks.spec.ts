@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { MAIN_BASE_MARK } from '../server/base-url';
 import { startLiveService, type LiveService } from '../server/testing/live-service';
-import { MainPage } from './pages/main-page';
+import { MainPageObject } from './pages/main-page';
 
 // The latest version and the pop-up records are service-wide, so these tests steer a service of their own.
 let live: LiveService;
@@ -20,7 +20,7 @@ test('the update dialog downloads the offered version with its progress and hand
   });
   expect(offered.ok()).toBe(true);
   try {
-    const main = new MainPage(page);
+    const main = new MainPageObject(page);
     await main.app.open(live.mainUrl);
     await main.acceptConsent();
     // A slow line, so the download's progress can be seen.
@@ -55,7 +55,7 @@ test('the pop-up shows the last of three records and stays under the screen its 
   const insert = live.service.ctx.db.prepare('INSERT INTO popups (title, image, link, create_time) VALUES (?, ?, ?, ?)');
   insert.run('新作推荐', `${MAIN_BASE_MARK}/media/popup/2.svg`, '/bookDetail?id=2', '2026-12-20 09:00:00');
   insert.run('榜单上新', `${MAIN_BASE_MARK}/media/popup/3.svg`, '/bookRanking?index=2', '2026-12-20 09:30:00');
-  const main = new MainPage(page);
+  const main = new MainPageObject(page);
   await main.app.open(live.mainUrl);
   await main.acceptConsent();
   await main.passSplash();
@@ -83,7 +83,7 @@ test('the launch page shows the retry view while the service is down and recover
     Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => !w.__vorlapOffline });
   });
   await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
-  const main = new MainPage(page);
+  const main = new MainPageObject(page);
   await main.app.open(live.mainUrl);
   await main.acceptConsent();
   await main.app.expectRoute('/launch');

@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { AppPage } from './pages/app-page';
+import { AppPageObject } from './pages/app-page';
 import { devUrl } from './support/env';
 import { animationsSettled } from './support/settled';
 
-async function openGallery(page: Page): Promise<AppPage> {
-  const app = new AppPage(page);
+async function openGallery(page: Page): Promise<AppPageObject> {
+  const app = new AppPageObject(page);
   await page.goto(`${devUrl()}/devKit`);
   await app.expectRoute('/devKit');
   await page.getByRole('region', { name: '加载与提示' }).scrollIntoViewIfNeeded();

@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { bookListRequest } from './pages/book-list-pages';
-import { SearchScreen } from './pages/search-page';
+import { SearchPageObject } from './pages/search-page';
 import { openRoute } from './support/open-route';
 
 test('search trims, keeps every search in the history and clears it after confirming', async ({ page }) => {
-  const search = new SearchScreen(page);
+  const search = new SearchPageObject(page);
   const hot = bookListRequest(page, (q) => q.get('postion') === '2' && q.get('page_size') === '5');
   await openRoute(page, '/search');
   await expect(search.field).toBeFocused();
@@ -56,7 +56,7 @@ test('search trims, keeps every search in the history and clears it after confir
 });
 
 test('a history chip searches again and is stored once more; a second keyword reloads the same list', async ({ page }) => {
-  const search = new SearchScreen(page);
+  const search = new SearchPageObject(page);
   await openRoute(page, '/search');
   await search.submit('星');
   await expect(search.results().first()).toBeVisible();

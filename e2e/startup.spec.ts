@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { AppPage } from './pages/app-page';
+import { AppPageObject } from './pages/app-page';
 
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -22,14 +22,14 @@ const commonHeaders = [
 ];
 
 test('a fresh profile starts on the consent screen with the comics title', async ({ page }) => {
-  const app = new AppPage(page);
+  const app = new AppPageObject(page);
   await app.open();
   await app.expectRoute('/privacy');
   await expect(page).toHaveTitle('Vorlap漫画');
 });
 
 test('the configuration request carries the device headers and a stable device id', async ({ page }) => {
-  const app = new AppPage(page);
+  const app = new AppPageObject(page);
   const first = app.waitForConfigRequest();
   await app.open();
   const headers = (await first).headers();
@@ -50,7 +50,7 @@ test('the configuration request carries the device headers and a stable device i
 
 test('with the service unreachable the app still starts', async ({ page }) => {
   await page.route('**/api/**', (route) => route.abort('connectionrefused'));
-  const app = new AppPage(page);
+  const app = new AppPageObject(page);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await app.open();

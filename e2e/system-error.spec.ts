@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { AppPage } from './pages/app-page';
+import { AppPageObject } from './pages/app-page';
 import { SystemErrorPageObject } from './pages/system-error-page';
 import { devUrl } from './support/env';
 
 // A route string naming a page the table does not know opens the placeholder page; back returns.
 test('an unknown route from a route string opens the placeholder page, and back returns', async ({ page }) => {
-  const app = new AppPage(page);
+  const app = new AppPageObject(page);
   await page.goto(`${devUrl()}/devKit`);
   await app.expectRoute('/devKit');
   const gallery = page.getByRole('region', { name: '路由' });

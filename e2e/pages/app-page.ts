@@ -3,7 +3,7 @@ import type { RouteName, devRouteNames } from '../../src/routes/route-names';
 import { mainUrl } from '../support/env';
 
 // The app writes the top route's name into the address bar; this page object reads it back.
-export class AppPage {
+export class AppPageObject {
   constructor(readonly page: Page) {}
 
   async open(base = mainUrl()): Promise<void> {

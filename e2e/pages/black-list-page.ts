@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The "/blackList" screen: one row per stored block, each with its "移出" pill. */
-export class BlackListScreen {
+export class BlackListPageObject {
   readonly root: Locator;
   readonly rows: Locator;
   readonly empty: Locator;

@@ -17,7 +17,7 @@ export async function fetchChapters(request: APIRequestContext, bookId: number):
 }
 
 /** The book detail page. */
-export class BookDetailPage {
+export class BookDetailPageObject {
   constructor(readonly page: Page) {}
 
   /** A signed-out reader's stored position in a book, as the reader keeps it. */

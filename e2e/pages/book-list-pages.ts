@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, type Request } from '@playwright/test';
 
 /** The "/bookRanking" and "/bookTimeUpdate" screens: a tab bar over swipeable tab pages. */
-export class BookTabsPage {
+export class BookTabsPageObject {
   readonly root: Locator;
   readonly tabs: Locator;
 
@@ -38,7 +38,7 @@ export function bookListRequest(page: Page, match: (query: URLSearchParams) => b
 }
 
 /** The "/bookMoreList" screen. */
-export class BookMoreListPage {
+export class BookMoreListPageObject {
   readonly root: Locator;
 
   constructor(readonly page: Page) {

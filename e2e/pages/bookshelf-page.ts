@@ -1,15 +1,15 @@
 import { expect, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { presetPreferences, signedInRecord } from '../support/catalogue';
 import { mainUrl } from '../support/env';
-import { MainPage } from './main-page';
+import { MainPageObject } from './main-page';
 
 /** The bookshelf tab of the main screen. */
-export class BookshelfPage {
+export class BookshelfPageObject {
   constructor(readonly page: Page) {}
 
   /** Starts the app (consent already given), passes the splash and the pop-up, and switches to the bookshelf. */
   async openFromMainTabs(): Promise<void> {
-    const main = new MainPage(this.page);
+    const main = new MainPageObject(this.page);
     await main.app.open();
     await main.passSplash();
     await expect(main.home).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The category tab of the main screen. */
-export class CategoryTab {
+export class CategoryPageObject {
   readonly root: Locator;
   readonly scroller: Locator;
   readonly cells: Locator;

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The "/imageGallery" screen: one slide per picture; the active one is the page shown. */
-export class ImageGalleryScreen {
+export class ImageGalleryPageObject {
   readonly root: Locator;
   readonly active: Locator;
   readonly error: Locator;

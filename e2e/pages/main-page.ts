@@ -1,12 +1,12 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { AppPage } from './app-page';
+import { AppPageObject } from './app-page';
 
 /** The way from a start to the home tab: consent card, splash, "/launch" with its main tabs. */
-export class MainPage {
-  readonly app: AppPage;
+export class MainPageObject {
+  readonly app: AppPageObject;
 
   constructor(readonly page: Page) {
-    this.app = new AppPage(page);
+    this.app = new AppPageObject(page);
   }
 
   get consentCard(): Locator {

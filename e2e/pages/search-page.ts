@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The "/search" screen. */
-export class SearchScreen {
+export class SearchPageObject {
   readonly root: Locator;
   readonly field: Locator;
   readonly clear: Locator;

@@ -1,12 +1,12 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { MainPage } from './main-page';
+import { MainPageObject } from './main-page';
 
 /** The user tab of the main screen: header, member card and menu. */
 export class UserPageObject {
-  readonly main: MainPage;
+  readonly main: MainPageObject;
 
   constructor(readonly page: Page) {
-    this.main = new MainPage(page);
+    this.main = new MainPageObject(page);
   }
 
   /**

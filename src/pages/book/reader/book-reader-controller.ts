@@ -3,7 +3,7 @@ import type { BookInfoBean } from '../../../bean/book-info-bean';
 import { PageManagerLoadState } from '../../../kit/page_state_manager/page-manager-load-state';
 import { VimbleBasePageManager } from '../../../kit/page_state_manager/vimble-base-page-manager';
 import { LoggerX } from '../../../kit/utils/logger-x';
-import { readerContentPieces } from './reader-content-info-bean';
+import { readerContentPieces } from './reader-content-parser';
 import { ReaderStripModel } from './reader-strip-model';
 
 /** Everything the reader reaches outside itself; the page hands in the real ones, tests their own. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readerContentPieces, type ReaderContentInfoBean } from './reader-content-info-bean';
+import { readerContentPieces, type ReaderContentInfoBean } from './reader-content-parser';
 import { defaultStripBudget, ReaderStripModel, type StripBudget } from './reader-strip-model';
 
 const WIDTH = 375;

@@ -2,7 +2,7 @@
 // arrives (from the content's width/height, else a fixed placeholder), so pictures can come and go without
 // anything on screen moving: only pages near the viewport hold a source, far chapters shrink to one spacer each.
 import { createStore, type ReadableStore, type Store } from '../../../kit/utils/store';
-import type { ReaderContentInfoBean } from './reader-content-info-bean';
+import type { ReaderContentInfoBean } from './reader-content-parser';
 
 export type StripPageStatus = 'idle' | 'loading' | 'loaded' | 'failed';
 

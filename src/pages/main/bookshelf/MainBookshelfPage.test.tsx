@@ -7,7 +7,7 @@ import { setAdAggregator } from '../../../platform/ads/ad-aggregator';
 import { FakeAdAggregator } from '../../../platform/ads/fake-ad-aggregator';
 import { MemoryPreferenceStore } from '../../../platform/preferences/memory-preference-store';
 import { setPreferenceStore } from '../../../platform/preferences/preference-store';
-import { bookshelfTabs, getBookshelfRequest } from './bookshelf-controller';
+import { bookshelfTabs, getBookshelfRequest } from './bookshelf-tabs';
 import { MainBookshelfPage } from './MainBookshelfPage';
 
 let host: FakeMainHost;

@@ -5,7 +5,7 @@ import { TabBar } from '../../../kit/views/tab/TabBar';
 import { TabBarView } from '../../../kit/views/tab/TabBarView';
 import { VimbleAppBar } from '../../../kit/views/VimbleAppBar';
 import { BookBannerAdWidget } from '../../../common/ad/BookBannerAdWidget';
-import { bookshelfTabs } from './bookshelf-controller';
+import { bookshelfTabs } from './bookshelf-tabs';
 import { BookshelfBookTabPage } from './components/BookshelfBookTabPage';
 import styles from './MainBookshelfPage.module.css';
 

@@ -3,7 +3,7 @@ import type { BookInfoBean } from '../../../../bean/book-info-bean';
 import type { TabItemInfoBean } from '../../../../bean/tab-item-info-bean';
 import { BasePageManagerListWidgetState2 } from '../../../../kit/page_state_manager/BasePageManagerListWidgetState2';
 import { BookItemBookshelfInfo } from '../../../../common/book/BookItemBookshelfInfo';
-import { bookshelfTabHooks } from '../bookshelf-controller';
+import { bookshelfTabHooks } from '../bookshelf-tabs';
 import styles from './BookshelfBookTabPage.module.css';
 
 const LIST_PADDING = { bottom: 12 };
