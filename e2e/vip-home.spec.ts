@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { BookReaderPageObject } from './pages/book-reader-page';
 import { asBuyer, countPayStateRequests, H5GatewayPageObject, newBuyer, VipHomePageObject } from './pages/vip-home-page';
-import { AppPage } from './pages/app-page';
+import { AppPageObject } from './pages/app-page';
 import { UserPageObject } from './pages/user-page';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { animationsSettled, imagesSettled } from './support/settled';
@@ -13,7 +13,7 @@ test.describe('the VIP purchase', () => {
     const user = new UserPageObject(page);
     await user.openFromMainTabs();
     await user.openVipCard.click();
-    const app = new AppPage(page);
+    const app = new AppPageObject(page);
     await app.expectRoute('/vipHome');
     const vip = new VipHomePageObject(page);
     await expect(vip.card).toContainText('开通VIP即可享受无广体验，看更多好漫！');
@@ -76,7 +76,7 @@ test.describe('the VIP purchase', () => {
     const vip = new VipHomePageObject(page);
     await vip.open();
     await vip.buy.click();
-    const app = new AppPage(page);
+    const app = new AppPageObject(page);
     await app.expectRoute('/h5Gateway');
     const polls = countPayStateRequests(page);
     await new H5GatewayPageObject(page).document.getByRole('link', { name: '返回' }).click();
