@@ -59,7 +59,7 @@ test('a 100 KB text in every stored value still starts the app, with a usable de
     keys.forEach((key, i) => localStorage.setItem(`CapacitorStorage.${key}`, i % 2 === 0 ? JSON.stringify(text) : text));
     localStorage.setItem('CapacitorStorage.deviceId', JSON.stringify(text));
   });
-  const app = new AppPage(page);
+  const app = new AppPageObject(page);
   const config = app.waitForConfigRequest();
   await app.open();
   const headers = (await config).headers();

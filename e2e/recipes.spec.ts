@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { MainPage } from './pages/main-page';
+import { MainPageObject } from './pages/main-page';
 import { RecipeDetailScreen, RecipeHomeScreen, RecipeSearchScreen, recipeSearchRequests } from './pages/recipe-pages';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { openRoute } from './support/open-route';
 
 test('the recipe home opens from the notice a real client is sent, lists every recipe to its end and leads to search and a recipe', async ({ page }) => {
-  const main = new MainPage(page);
+  const main = new MainPageObject(page);
   await main.startFresh();
   await main.closePopup();
   // the service's notice carries the route string "/recipeHome"; a notice is a button only while it shows
