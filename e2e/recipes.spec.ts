@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { MainPageObject } from './pages/main-page';
-import { RecipeDetailScreen, RecipeHomeScreen, RecipeSearchScreen, recipeSearchRequests } from './pages/recipe-pages';
+import { RecipeDetailPageObject, RecipeHomePageObject, RecipeSearchPageObject, recipeSearchRequests } from './pages/recipe-pages';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { openRoute } from './support/open-route';
 
@@ -11,7 +11,7 @@ test('the recipe home opens from the notice a real client is sent, lists every r
   // the service's notice carries the route string "/recipeHome"; a notice is a button only while it shows
   await page.getByRole('button', { name: '减脂菜谱上线啦,营养师定时更新' }).click();
   await main.app.expectRoute('/recipeHome');
-  const home = new RecipeHomeScreen(page);
+  const home = new RecipeHomePageObject(page);
   await home.expectLoaded();
   await expect(home.recipes()).toHaveCount(20);
   await expect(home.bar).toHaveAttribute('data-transparent', 'true');
@@ -30,12 +30,12 @@ test('the recipe home opens from the notice a real client is sent, lists every r
   await main.app.expectRoute('/recipeHome');
   await home.recipes().first().click();
   await main.app.expectRoute('/recipeDetail');
-  await new RecipeDetailScreen(page).expectLoaded('鸡胸肉藜麦沙拉');
+  await new RecipeDetailPageObject(page).expectLoaded('鸡胸肉藜麦沙拉');
 });
 
 test('a recipe: head, ingredients with seasonings, steps and a card; the bar turns white past 330 units', async ({ page }) => {
   await openRoute(page, '/recipeDetail', { id: 1 });
-  const recipe = new RecipeDetailScreen(page);
+  const recipe = new RecipeDetailPageObject(page);
   await recipe.expectLoaded('鸡胸肉藜麦沙拉');
   await expect(recipe.head).toContainText(/约\d+kcal\/份/);
   await expect(recipe.metaRow).toContainText('难度');
@@ -61,7 +61,7 @@ test('a recipe: head, ingredients with seasonings, steps and a card; the bar tur
 
 test('a take-away dish shows its energy beside the views and neither ingredients nor steps', async ({ page }) => {
   await openRoute(page, '/recipeDetail', { id: 8 });
-  const recipe = new RecipeDetailScreen(page);
+  const recipe = new RecipeDetailPageObject(page);
   await recipe.expectLoaded('照烧鸡腿饭');
   await expect(recipe.metaRow).toContainText(/约\d+kcal\/份/);
   await expect(recipe.metaRow).toContainText('人浏览');
@@ -84,7 +84,7 @@ test.describe('recipes as seeded', () => {
   for (const c of cases) {
     test(`recipe ${c.id}`, async ({ page }) => {
       await openRoute(page, '/recipeDetail', { id: c.id });
-      const recipe = new RecipeDetailScreen(page);
+      const recipe = new RecipeDetailPageObject(page);
       await recipe.expectLoaded();
       if (c.views === null) await expect(recipe.metaRow).not.toContainText('人浏览');
       else await expect(recipe.metaRow).toContainText(c.views);
@@ -101,7 +101,7 @@ test.describe('recipes as seeded', () => {
 test('a typed search sends one request with the whole text; clearing keeps the results; the list reaches its end', async ({ page }) => {
   const sent = recipeSearchRequests(page);
   await openRoute(page, '/recipeSearch');
-  const search = new RecipeSearchScreen(page);
+  const search = new RecipeSearchPageObject(page);
   await expect(search.field).toBeFocused();
   await expect(search.results()).toHaveCount(20);
   expect(sent).toEqual([{ page: 1, page_size: 20 }]);
@@ -128,7 +128,7 @@ test('a typed search sends one request with the whole text; clearing keeps the r
 
   await page.goBack();
   await openRoute(page, '/recipeSearch');
-  const all = new RecipeSearchScreen(page);
+  const all = new RecipeSearchPageObject(page);
   await expect(all.results()).toHaveCount(20);
   await all.scrollToEnd();
   await expect(all.results()).toHaveCount(36);
@@ -143,7 +143,7 @@ test('a search within a category shows the loading face first and sends the cate
     await route.continue();
   });
   await openRoute(page, '/recipeSearch', { categoryId: 5 });
-  const search = new RecipeSearchScreen(page);
+  const search = new RecipeSearchPageObject(page);
   await expect(search.loadingFace).toBeVisible();
   release();
   await expect(search.results()).toHaveCount(8);

@@ -17,7 +17,7 @@ async function scrollUntil(scroll: Locator, done: Locator): Promise<void> {
   }).toPass({ timeout: 20_000 });
 }
 
-export class RecipeHomeScreen {
+export class RecipeHomePageObject {
   constructor(readonly page: Page) {}
 
   get root(): Locator {
@@ -67,7 +67,7 @@ export class RecipeHomeScreen {
   }
 }
 
-export class RecipeDetailScreen {
+export class RecipeDetailPageObject {
   constructor(readonly page: Page) {}
 
   get root(): Locator {
@@ -112,7 +112,7 @@ export class RecipeDetailScreen {
   }
 }
 
-export class RecipeSearchScreen {
+export class RecipeSearchPageObject {
   constructor(readonly page: Page) {}
 
   get root(): Locator {
