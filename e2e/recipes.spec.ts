@@ -123,6 +123,11 @@ test('a typed search sends one request with the whole text; clearing keeps the r
   await search.field.fill('  ');
   await expect(search.results()).toHaveCount(20);
   expect(sent.at(-1)).toEqual({ page: 1, page_size: 20, keywords: '  ' });
+  await search.field.fill('鸡');
+  await expect(search.results().filter({ hasNotText: '鸡' })).toHaveCount(0);
+  await expect.poll(() => search.results().count()).toBeGreaterThan(3);
+  await expect(page.getByText('请输入您需要搜索的菜谱')).toBeHidden();
+  await page.screenshot({ path: 'test-results/screens/recipe-search-results-more.png' });
   await search.field.fill('找不到的菜');
   await expect(search.root.getByText('没有搜索到菜谱,换一个关键词吧')).toBeVisible();
 

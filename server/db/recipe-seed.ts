@@ -126,7 +126,10 @@ const POSTS: ReadonlyArray<readonly [string, string, ReadonlyArray<readonly [num
 
 function recipeRow(rng: Prng, id: number, [name, category, description]: readonly [string, number, string]) {
   const takeout = category === 5;
-  const foods = [...FOODS.keys()].sort(() => rng.next() - 0.5).slice(0, rng.int(2, 4));
+  // the foods the dish is named after come first, then a few drawn ones
+  const named = [...FOODS.keys()].filter((i) => name.includes((FOODS[i] as (typeof FOODS)[number])[0]));
+  const drawn = [...FOODS.keys()].filter((i) => !named.includes(i)).sort(() => rng.next() - 0.5);
+  const foods = [...named, ...drawn].slice(0, Math.max(named.length, rng.int(2, 4)));
   const ingredients = foods.map((i) => {
     const [, unit, lo, hi] = FOODS[i] as (typeof FOODS)[number];
     return { food: i + 1, quantity: rng.int(lo, hi), unit };
