@@ -105,6 +105,7 @@ describe('VipHomeController: buying', () => {
     ['hosted path falls back to "h5PayUrl"', { order: new OrderPlaceInfoBean({ orderId: 9, payString: 'p' }), h5PayUrl: 'https://pay.example.com/h5' }, [], [[9, encodeURIComponent('https://pay.example.com/h5')]]],
     ['hosted path with no page at all', { order: new OrderPlaceInfoBean({ orderId: 9, payString: 'p' }) }, [`toast:${VipHomeTexts.payProblem}`], []],
     ['app path without pay_string', { installed: true, order: new OrderPlaceInfoBean({ orderId: 9, h5PayString: '<p>x</p>' }) }, [`toast:${VipHomeTexts.payProblem}`], []],
+    ['app path without an order id', { installed: true, order: new OrderPlaceInfoBean({ payString: 'p' }) }, [`toast:${VipHomeTexts.payProblem}`], []],
   ])('%s', async (_, s, log, gateways) => {
     const t = setup(s);
     await t.controller.loadChoices();

@@ -168,8 +168,9 @@ export class VipHomeController {
     }
     const installed = await services.alipay.isInstalled().catch(() => false);
     if (installed) {
-      // The app path needs the signed order text; the hosted path only its own page.
-      if (!order.payString) return this.stopWith(VipHomeTexts.payProblem);
+      // The app path needs the signed order text; the hosted path only its own page. Without an order id the
+      // result could never be matched (and the overlay would stay up), so that stops here too.
+      if (!order.payString || order.orderId === undefined) return this.stopWith(VipHomeTexts.payProblem);
       this.heldOrderId = order.orderId;
       try {
         await services.alipay.pay(order.payString, { dynamicLaunch: false, showLoading: false });

@@ -30,7 +30,7 @@ describe('the frame web view', () => {
     const decide = vi.fn((url: string) => (url.includes('allowed') ? ('navigate' as const) : ('prevent' as const)));
     const { container } = render(<WebView source={{ html: '<p>pay</p>' }} title="收银台" onNavigationRequest={decide} />);
     const frame = () => container.querySelector('iframe') as HTMLIFrameElement;
-    expect(frame().getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
+    expect(frame().getAttribute('sandbox')).toBe('allow-scripts allow-forms');
     expect(frame().getAttribute('srcdoc')).toContain('<p>pay</p>');
 
     const ask = (url: string, source: MessageEventSource | null = frame().contentWindow) =>

@@ -45,9 +45,10 @@ function sameOriginAsApp(url: string): boolean {
  * it lift the sandbox and read the app's storage and token. Other sites keep their own origin (cookies work).
  */
 function sandboxOf(shown: { url: string } | { html: string }): string {
+  // A handed-over document opens nothing by itself: its links and window.open go through the bridge.
+  if ('html' in shown) return 'allow-scripts allow-forms';
   const base = 'allow-scripts allow-forms allow-popups';
-  if ('html' in shown || sameOriginAsApp(shown.url)) return base;
-  return `${base} allow-same-origin`;
+  return sameOriginAsApp(shown.url) ? base : `${base} allow-same-origin`;
 }
 
 type Shown = { url: string } | { html: string };
