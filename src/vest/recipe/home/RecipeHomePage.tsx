@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { RefreshPageWidget } from '../../../kit/page_state_manager/RefreshPageWidget';
 import { usePageController } from '../../../kit/page_state_manager/use-base-page-manager';
 import { designUnitPx } from '../../../kit/views/design-units';
@@ -16,6 +16,7 @@ import styles from './RecipeHomePage.module.css';
 export function RecipeHomePage() {
   const { manager, buildPageManager } = usePageController(() => new RecipeHomeController());
   const scrollRef = useRef<HTMLDivElement>(null);
+  useEffect(() => manager.watchBlockList(), [manager]);
   return (
     <RecipeHomeControllerContext value={manager}>
       <div className={styles.page}>

@@ -2,6 +2,7 @@ import { BaseListDataBean } from '../../../bean/base-list-data-bean';
 import { PageManagerLoadState } from '../../../kit/page_state_manager/page-manager-load-state';
 import { RecipeListBean } from '../../bean/recipe-list-bean';
 import { UgcContentBean } from '../../bean/ugc-content-bean';
+import { EventBusManager } from '../../../manager/event-bus-manager';
 import { RecipeRepository } from '../../data/repository/recipe-repository';
 import { mealOfHour, RecipeHomeController } from './recipe-home-controller';
 
@@ -74,5 +75,19 @@ describe('RecipeHomeController', () => {
     await controller.onPullRefresh();
     await Promise.resolve();
     expect(controller.posts.get()).toHaveLength(1);
+  });
+
+  it('lists the posts again on each change of the block list while it watches', async () => {
+    stubHost(() => Promise.resolve(recipes(1, 5)));
+    const controller = await opened();
+    const posts = vi.mocked(RecipeRepository.getUgcList);
+    const stop = controller.watchBlockList();
+    const before = posts.mock.calls.length;
+    EventBusManager.sendAddUserBlackListEvent();
+    await vi.waitFor(() => expect(posts.mock.calls.length).toBe(before + 1));
+    stop();
+    EventBusManager.sendAddUserBlackListEvent();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(posts.mock.calls.length).toBe(before + 1);
   });
 });

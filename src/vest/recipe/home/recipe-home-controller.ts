@@ -2,6 +2,7 @@ import { createContext, use } from 'react';
 import { BasePageManagerList2, type ListScrollMetrics } from '../../../kit/page_state_manager/base-page-manager-list2';
 import { PageLoadDataAction, type PageManagerLoadState } from '../../../kit/page_state_manager/page-manager-load-state';
 import { createStore } from '../../../kit/utils/store';
+import { BlackListManager } from '../../../manager/black-list-manager';
 import type { RecipeListBean } from '../../bean/recipe-list-bean';
 import type { UgcContentBean } from '../../bean/ugc-content-bean';
 import { RecipeRepository } from '../../data/repository/recipe-repository';
@@ -58,10 +59,19 @@ export class RecipeHomeController extends BasePageManagerList2<RecipeListBean> {
       (page) => this.mayLike.set(page.dataList ?? []),
       () => undefined,
     );
+    this.loadPosts();
+  }
+
+  private loadPosts(): void {
     RecipeRepository.getUgcList({ page: 1, page_size: POSTS_SIZE }).then(
       (page) => this.posts.set(page.dataList ?? []),
       () => undefined,
     );
+  }
+
+  /** While the home is shown: a block or "移出" elsewhere lists the posts again (the repository leaves out blocked authors). */
+  watchBlockList(): () => void {
+    return BlackListManager.onChange(() => this.loadPosts());
   }
 
   /** The content scrolled: the bar's colour, and the next page when the end comes near. */
