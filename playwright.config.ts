@@ -24,5 +24,8 @@ export default defineConfig({
     userAgent: androidChrome,
     launchOptions: { executablePath: findChromium() },
     trace: 'retain-on-failure',
+    // the installed app's worker would answer pictures and chapters itself, out of reach of page.route; only the
+    // offline journey lets it run
+    serviceWorkers: 'block',
   },
 });

@@ -4,6 +4,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // After the build, every text asset above 1 KB gets a brotli (.br) and a gzip (.gz) copy beside it, at the
 // highest levels, so the service sends them without compressing on each request.
@@ -36,16 +37,59 @@ export function precompress(): Plugin {
     configResolved(config) {
       outDir = config.build.outDir.startsWith('/') ? config.build.outDir : join(config.root, config.build.outDir);
     },
-    closeBundle() {
-      precompressFolder(outDir);
+    closeBundle: {
+      // after the service worker has been written, so it is compressed too
+      order: 'post',
+      handler() {
+        // an APK compresses its assets itself: the Android build carries no copies
+        if (process.env.VORLAP_PRECOMPRESS === '0') return;
+        precompressFolder(outDir);
+      },
     },
   };
+}
+
+// The installed web app: a manifest, and a worker that precaches the shell and keeps the pictures (and a
+// signed-out reader's chapter answers) of chapters already opened. The worker is a production-build file only;
+// `npm run dev` has none.
+function installedApp(): Plugin[] {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/sw',
+    filename: 'service-worker.ts',
+    injectRegister: false,
+    manifestFilename: 'manifest.webmanifest',
+    includeAssets: ['icons/icon.svg'],
+    manifest: {
+      name: 'Vorlap漫画',
+      short_name: 'Vorlap漫画',
+      description: '免费漫画,就在Vorlap',
+      lang: 'zh-CN',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#ff4876',
+      background_color: '#ffffff',
+      icons: [
+        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    injectManifest: {
+      // the shell: hashed bundles, index.html and our artwork; never the service's own pages
+      globPatterns: ['index.html', 'assets/**/*.{js,css}', 'assets/images/**/*.svg', 'icons/*.{png,svg}'],
+      maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
+    },
+    devOptions: { enabled: false },
+  });
 }
 
 
 // The dev build (`npm run dev`) carries the development-only routes; `npm start` builds production.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), precompress()],
+  plugins: [react(), ...installedApp(), precompress()],
   define: {
     __DEV_ROUTES__: JSON.stringify(mode === 'development'),
   },

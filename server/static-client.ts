@@ -9,6 +9,8 @@ const SERVICE_PREFIXES = ['/api/', '/media/', '/ads/', '/demo-pay/'];
 // Vite's hashed bundle files ("index-B3x9_kQa.js"); public/ files keep their names and stay short-lived.
 const HASHED_ASSET = /^\/?assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
 
+const SHELL_FILES = ['index.html', 'service-worker.js', 'manifest.webmanifest'];
+
 const NOT_BUILT = `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><title>Vorlap</title>
 <p>客户端尚未构建。请运行 <code>npm run build</code> 或 <code>npm start</code>。</p></html>`;
 
@@ -27,7 +29,8 @@ export async function installClient(app: FastifyInstance, clientDir: string): Pr
       setHeaders: (reply: FastifyReply, path: string) => {
         // a pre-compressed copy is cached like the file it stands for
         const relative = path.slice(clientDir.length).replaceAll('\\', '/').replace(/\.(?:br|gz)$/, '');
-        if (relative.endsWith('/index.html') || relative === 'index.html') reply.header('cache-control', 'no-cache');
+        // the shell's entry and the installed app's worker and manifest are checked on every start
+        if (SHELL_FILES.some((name) => relative === name || relative === `/${name}`)) reply.header('cache-control', 'no-cache');
         else if (HASHED_ASSET.test(relative.replace(/^\//, ''))) reply.header('cache-control', 'public, max-age=31536000, immutable');
         else reply.header('cache-control', 'public, max-age=3600');
       },

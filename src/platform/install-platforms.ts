@@ -22,6 +22,7 @@ import { createUpdateChannel } from './update/capacitor-update-channel';
 import { setUpdateChannel } from './update/update-channel';
 import { iframeWebViewPlatform } from './webview/iframe-web-view';
 import { setWebViewPlatform } from './webview/web-view';
+import { registerOfflineShell } from './offline/offline-shell';
 
 export function installPlatforms(): void {
   // In a browser the plugins' web parts come with the entry: left to the plugins, each would be a chunk of its
@@ -38,4 +39,6 @@ export function installPlatforms(): void {
   // No Alipay app in a browser: the demo kit is installed only where a development build's preference says so.
   setAlipayKit(new DemoAlipayKit());
   setWebViewPlatform(iframeWebViewPlatform);
+  // the package carries its own files; only the browser build installs as a web app
+  if (web) registerOfflineShell();
 }

@@ -1,0 +1,110 @@
+import { expect, test, type Page } from '@playwright/test';
+import { BookDetailPage } from './pages/book-detail-page';
+import { BookReaderPageObject } from './pages/book-reader-page';
+import { MainPage } from './pages/main-page';
+
+// The installed web app on the production build: its worker must run here.
+test.use({ serviceWorkers: 'allow' });
+
+/** Waits until the app's worker is installed and active (it controls the next start, not this one). */
+async function installed(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none'), { timeout: 30_000 }).toBe('activated');
+}
+
+/** Waits until the page is controlled by an activated worker of the app. */
+async function controlled(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none'), { timeout: 30_000 }).toBe('activated');
+}
+
+/**
+ * Walks the strip page by page through the chapter on top and says how many of its pages drew their picture
+ * (a page's box reads "loaded" once its picture decoded, "failed" when it could not be fetched).
+ */
+async function chapterPagesLoaded(reader: BookReaderPageObject): Promise<{ loaded: number; total: number }> {
+  const section = reader.chapters.first();
+  await expect(section.locator('[data-page]').first()).toBeAttached();
+  const total = await section.locator('[data-page]').count();
+  let loaded = 0;
+  for (let n = 1; n <= total; n += 1) {
+    const box = section.locator(`[data-page="${n}"]`);
+    await box.scrollIntoViewIfNeeded();
+    await expect(box).toHaveAttribute('data-status', /^(loaded|failed)$/);
+    if ((await box.getAttribute('data-status')) === 'loaded') loaded += 1;
+  }
+  return { loaded, total };
+}
+
+/** Waits until the worker has kept every picture of a chapter it passed on. */
+async function picturesKept(page: Page, chapterId: number): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async (id) => {
+        const keys = await (await caches.open('vorlap-pictures')).keys();
+        return keys.filter((k) => new URL(k.url).pathname.startsWith(`/media/page/${id}/`)).length;
+      }, chapterId),
+    )
+    .toBeGreaterThan(0);
+}
+
+/** The reader's chapter on top. */
+async function topChapterId(reader: BookReaderPageObject): Promise<number> {
+  return Number(await reader.chapters.first().getAttribute('data-chapter-id'));
+}
+
+async function leaveReader(page: Page, detail: BookDetailPage): Promise<void> {
+  await page.getByTestId('reader-top-bar').getByRole('button', { name: '返回', includeHidden: true }).dispatchEvent('click');
+  await expect(detail.readButton).toBeVisible();
+}
+
+test('chapters already read reopen offline with all their pictures; a chapter never read does not; an offline start runs the app', async ({ page, context }) => {
+  test.setTimeout(180_000);
+  const main = new MainPage(page);
+  await main.startFresh();
+  await installed(page);
+  // the first start is not yet the worker's; the next one is
+  await page.reload();
+  await controlled(page);
+  await main.passSplash();
+  await main.closePopup().catch(() => undefined);
+
+  await main.module('热门漫画').getByRole('button').first().click();
+  const detail = new BookDetailPage(page);
+  await expect(detail.title).not.toHaveText('');
+  const reader = new BookReaderPageObject(page);
+
+  // read the first chapter from the button and the second from the list, returning to the detail page between
+  await detail.readButton.click();
+  await expect(reader.title()).toHaveText(/^第1话/);
+  const first = await topChapterId(reader);
+  await picturesKept(page, first);
+  await leaveReader(page, detail);
+  await detail.chapterRow(detail.shortList, 2).click();
+  await expect(reader.title()).toHaveText(/^第2话/);
+  const second = await topChapterId(reader);
+  await picturesKept(page, second);
+  await leaveReader(page, detail);
+  await expect(detail.readButton).toHaveText('继续阅读');
+
+  await context.setOffline(true);
+  await detail.readButton.click();
+  await expect(reader.title()).toHaveText(/^第2话/);
+  const again = await chapterPagesLoaded(reader);
+  expect(again.loaded).toBe(again.total);
+  await page.screenshot({ path: 'test-results/screens/offline-reader.png' });
+  await leaveReader(page, detail);
+  await detail.chapterRow(detail.shortList, 1).click();
+  await expect(reader.title()).toHaveText(/^第1话/);
+  const firstAgain = await chapterPagesLoaded(reader);
+  expect(firstAgain.loaded).toBe(firstAgain.total);
+  await leaveReader(page, detail);
+
+  // a chapter never opened has nothing kept: the reader shows its empty face
+  await detail.chapterRow(detail.shortList, 3).click();
+  await expect(reader.chapters).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/screens/offline-unread-chapter.png' });
+
+  // an offline start is the app's own: its launch screen with the retry view, never a browser error page
+  await page.reload();
+  await expect(main.retryView).toBeVisible({ timeout: 30_000 });
+  await page.screenshot({ path: 'test-results/screens/offline-start.png' });
+});
