@@ -1,4 +1,9 @@
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { startLiveService } from '../server/testing/live-service';
 import { BookDetailPage } from './pages/book-detail-page';
 import { BookReaderPageObject } from './pages/book-reader-page';
 import { MainPage } from './pages/main-page';
@@ -107,4 +112,55 @@ test('chapters already read reopen offline with all their pictures; a chapter ne
   await page.reload();
   await expect(main.retryView).toBeVisible({ timeout: 30_000 });
   await page.screenshot({ path: 'test-results/screens/offline-start.png' });
+});
+
+test('an open app keeps working on its version while a new build is served, and takes the new one on the next start', async ({ page, context }) => {
+  test.setTimeout(240_000);
+  const root = mkdtempSync(join(tmpdir(), 'vorlap-builds-'));
+  const served = join(root, 'served');
+  const next = join(root, 'next');
+  cpSync('dist', served, { recursive: true });
+  // another build: a new build number changes the entry and so the name of every chunk that imports it
+  execFileSync('npx', ['vite', 'build', '--outDir', next, '--emptyOutDir', '--logLevel', 'error'], {
+    env: { ...process.env, VITE_BUILD_NUMBER: '199', VORLAP_PRECOMPRESS: '0' },
+    stdio: 'inherit',
+  });
+  const service = await startLiveService({ CLIENT_DIR: served });
+  try {
+    const main = new MainPage(page);
+    await main.app.open(service.mainUrl);
+    await main.acceptConsent();
+    await main.passSplash();
+    await installed(page);
+    await page.reload();
+    await controlled(page);
+    await main.passSplash();
+    await main.closePopup().catch(() => undefined);
+    const entry = (): Promise<string | null> => page.locator('script[type="module"][src*="/assets/"]').getAttribute('src');
+    const before = await entry();
+
+    rmSync(served, { recursive: true, force: true });
+    cpSync(next, served, { recursive: true });
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? 'none'), { timeout: 30_000 }).toBe('installed');
+
+    // still the old version: a screen not opened yet loads from the old build's chunks, which the server no longer has
+    await main.home.getByRole('button', { name: /^搜索/ }).first().click();
+    await main.app.expectRoute('/search');
+    await expect(page.getByRole('searchbox', { name: '书籍名称' })).toBeVisible();
+    await expect(page.getByRole('region', { name: '热门搜索' }).getByRole('button').first()).toBeVisible();
+    expect(await entry()).toBe(before);
+
+    // the next start is the new build, whole
+    await page.close();
+    const again = await context.newPage();
+    await again.goto(`${service.mainUrl}/`);
+    const newEntry = readFileSync(join(next, 'index.html'), 'utf8').match(/src="(\/assets\/[^"]+\.js)"/)?.[1];
+    await expect.poll(() => again.locator('script[type="module"][src*="/assets/"]').getAttribute('src'), { timeout: 30_000 }).toBe(newEntry);
+    await new MainPage(again).passSplash();
+    await expect(new MainPage(again).home).toBeVisible();
+  } finally {
+    await service.stop();
+    rmSync(root, { recursive: true, force: true });
+  }
 });
