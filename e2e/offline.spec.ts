@@ -4,9 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { startLiveService } from '../server/testing/live-service';
-import { BookDetailPage } from './pages/book-detail-page';
+import { BookDetailPageObject } from './pages/book-detail-page';
 import { BookReaderPageObject } from './pages/book-reader-page';
-import { MainPage } from './pages/main-page';
+import { MainPageObject } from './pages/main-page';
 
 // The installed web app on the production build: its worker must run here.
 test.use({ serviceWorkers: 'allow' });
@@ -56,14 +56,14 @@ async function topChapterId(reader: BookReaderPageObject): Promise<number> {
   return Number(await reader.chapters.first().getAttribute('data-chapter-id'));
 }
 
-async function leaveReader(page: Page, detail: BookDetailPage): Promise<void> {
+async function leaveReader(page: Page, detail: BookDetailPageObject): Promise<void> {
   await page.getByTestId('reader-top-bar').getByRole('button', { name: '返回', includeHidden: true }).dispatchEvent('click');
   await expect(detail.readButton).toBeVisible();
 }
 
 test('chapters already read reopen offline with all their pictures; a chapter never read does not; an offline start runs the app', async ({ page, context }) => {
   test.setTimeout(180_000);
-  const main = new MainPage(page);
+  const main = new MainPageObject(page);
   await main.startFresh();
   await installed(page);
   // the first start is not yet the worker's; the next one is
@@ -73,7 +73,7 @@ test('chapters already read reopen offline with all their pictures; a chapter ne
   await main.closePopup().catch(() => undefined);
 
   await main.module('热门漫画').getByRole('button').first().click();
-  const detail = new BookDetailPage(page);
+  const detail = new BookDetailPageObject(page);
   await expect(detail.title).not.toHaveText('');
   const reader = new BookReaderPageObject(page);
 
@@ -127,7 +127,7 @@ test('an open app keeps working on its version while a new build is served, and 
   });
   const service = await startLiveService({ CLIENT_DIR: served });
   try {
-    const main = new MainPage(page);
+    const main = new MainPageObject(page);
     await main.app.open(service.mainUrl);
     await main.acceptConsent();
     await main.passSplash();
@@ -157,8 +157,8 @@ test('an open app keeps working on its version while a new build is served, and 
     await again.goto(`${service.mainUrl}/`);
     const newEntry = readFileSync(join(next, 'index.html'), 'utf8').match(/src="(\/assets\/[^"]+\.js)"/)?.[1];
     await expect.poll(() => again.locator('script[type="module"][src*="/assets/"]').getAttribute('src'), { timeout: 30_000 }).toBe(newEntry);
-    await new MainPage(again).passSplash();
-    await expect(new MainPage(again).home).toBeVisible();
+    await new MainPageObject(again).passSplash();
+    await expect(new MainPageObject(again).home).toBeVisible();
   } finally {
     await service.stop();
     rmSync(root, { recursive: true, force: true });
