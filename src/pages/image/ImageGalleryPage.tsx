@@ -52,8 +52,9 @@ export function ImageGalleryPage({ arguments: args }: PageProps<'/imageGallery'>
       data-current={manager.currentPage}
       onPointerDown={(e) => manager.taps.down(e.clientX, e.clientY)}
       onPointerMove={(e) => manager.taps.move(e.clientX, e.clientY)}
-      onPointerUp={(e) => {
-        if (manager.taps.up(e.clientX, e.clientY)) close();
+      onPointerUp={(e) => manager.taps.up(e.clientX, e.clientY)}
+      onClick={() => {
+        if (manager.taps.takeTap()) close();
       }}
       onPointerCancel={() => manager.taps.cancel()}
     >

@@ -48,5 +48,8 @@ describe('GalleryTapDetector', () => {
       else seen.push(detector.up(x, y));
     }
     expect(seen).toEqual(taps);
+    // the click that follows hears the last verdict once
+    expect(detector.takeTap()).toBe(taps.at(-1));
+    expect(detector.takeTap()).toBe(false);
   });
 });

@@ -39,6 +39,8 @@ export class GalleryTapDetector {
     if (s && Math.hypot(x - s.x, y - s.y) > TAP_SLOP) this.spoiled = true;
   }
 
+  private tapped = false;
+
   /** True when the touch that ends here was a tap. */
   up(x: number, y: number): boolean {
     this.move(x, y);
@@ -46,6 +48,17 @@ export class GalleryTapDetector {
     if (this.fingers > 0) return false;
     const tap = this.start !== undefined && !this.spoiled;
     this.start = undefined;
+    this.tapped = tap;
+    return tap;
+  }
+
+  /**
+   * Whether the click that follows the last touch comes from a tap; asked once per click. The gallery closes on
+   * that click rather than on the finger coming up, so the click cannot land on the screen beneath it.
+   */
+  takeTap(): boolean {
+    const tap = this.tapped;
+    this.tapped = false;
     return tap;
   }
 

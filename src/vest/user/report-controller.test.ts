@@ -45,7 +45,7 @@ describe('ReportController', () => {
       target: { ugcId: 31, authorId: 9001 },
       answer: 'ok' as const,
       steps: [{ chip: '不实信息' }, { chip: '其他' }, { chip: '其他' }, { text: '内容不实' }, { submit: true as const }],
-      sent: [{ content: '内容不实', ...fixed, reportType: '其他', ugc_id: 31, unify_id: 9001 }],
+      sent: [{ content: '内容不实', ...fixed, reportType: '其他', post_id: 31, author_id: 9001 }],
       toast: null,
       success: true,
     },

@@ -29,8 +29,8 @@ export type ReportSender = (params: ReportParams) => Promise<void>;
 /** The report parameters: the fixed ones of the host, the form, and the post with its author when known. */
 export function reportParams(content: string, reportType: string, target: ReportTarget | undefined): ReportParams {
   const params: ReportParams = { content, type: 'weapp_group_unify', tid: '752272', reportType };
-  if (target?.ugcId !== undefined) params.ugc_id = target.ugcId;
-  if (target?.authorId !== undefined) params.unify_id = target.authorId;
+  if (target?.ugcId !== undefined) params.post_id = target.ugcId;
+  if (target?.authorId !== undefined) params.author_id = target.authorId;
   return params;
 }
 

@@ -1,6 +1,9 @@
 import { VimbleHttpException } from '../../../kit/net/http-failures';
 import { GlobalLoading } from '../../../kit/utils/global-loading';
+import { SpManager } from '../../../data/preferences/sp-manager';
 import { FakeMainHost } from '../../../data/testing/fake-main-host';
+import { MemoryPreferenceStore } from '../../../platform/preferences/memory-preference-store';
+import { setPreferenceStore } from '../../../platform/preferences/preference-store';
 import { RecipeRepository } from './recipe-repository';
 
 let host: FakeMainHost;
@@ -80,5 +83,19 @@ describe('postReportContent', () => {
     host.answer('GET /member/AppCamp/saveTipoff', answer);
     await expect(RecipeRepository.postReportContent(params)).resolves.toBe(false);
     expect(GlobalLoading.isShowing).toBe(false);
+  });
+});
+
+describe('getUgcList', () => {
+  it('leaves out the posts of blocked authors and shows them again once the author is removed', async () => {
+    setPreferenceStore(new MemoryPreferenceStore());
+    const post = (id: number, author?: number) => ({ detail: { id }, base: author === undefined ? {} : { user: { unify_id: author } } });
+    host.answer('POST /api/v2/Ugc/getUgcList', recipeOk({ total: 4, data: [post(1, 10), post(2, 20), post(3), post(4, 10)] }));
+    const ids = async () => ((await RecipeRepository.getUgcList({ page: 1, page_size: 10 })).dataList ?? []).map((p) => p.detail?.id);
+
+    await SpManager.saveBlackUser({ unify_id: 10, u_name: '甲' });
+    expect(await ids()).toEqual([2, 3]);
+    await SpManager.saveBlackUserList([]);
+    expect(await ids()).toEqual([1, 2, 3, 4]);
   });
 });

@@ -5,6 +5,7 @@ import { RecipeDetailsBean } from '../../bean/recipe-details-bean';
 import { RecipeListBean } from '../../bean/recipe-list-bean';
 import { ResourceLocationBean } from '../../bean/resource-location-bean';
 import { UgcContentBean } from '../../bean/ugc-content-bean';
+import { BlackListManager } from '../../../manager/black-list-manager';
 
 type Params = Record<string, unknown>;
 
@@ -19,8 +20,8 @@ function http() {
  * The one place user posts pass before any screen lists them: posts that must not be shown (the authors the
  * user has blocked) are taken out here.
  */
-export async function keepVisiblePosts(posts: UgcContentBean[]): Promise<UgcContentBean[]> {
-  return posts;
+export function keepVisiblePosts(posts: UgcContentBean[]): Promise<UgcContentBean[]> {
+  return BlackListManager.visible(posts, (post) => post.base?.user?.unifyId);
 }
 
 /** Every request of the recipe host. Failures reach the caller without a toast, except for the report. */

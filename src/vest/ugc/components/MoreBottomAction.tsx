@@ -1,0 +1,20 @@
+import styles from './MoreBottomAction.module.css';
+
+export type MoreBottomActionChoice = 'report' | 'block';
+
+/** The post menu: report, block the author, cancel; it closes with the choice (cancel closes with none). */
+export function MoreBottomAction({ close }: { close: (choice?: MoreBottomActionChoice) => void }) {
+  return (
+    <div className={styles.sheet}>
+      <button type="button" className={styles.row} onClick={() => close('report')}>
+        举报
+      </button>
+      <button type="button" className={styles.row} onClick={() => close('block')}>
+        加入黑名单
+      </button>
+      <button type="button" className={styles.row} onClick={() => close()}>
+        取消
+      </button>
+    </div>
+  );
+}
