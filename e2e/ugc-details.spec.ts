@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { BlackListScreen } from './pages/black-list-page';
-import { ImageGalleryScreen } from './pages/image-gallery-page';
-import { ReportScreen } from './pages/report-page';
-import { UgcDetailsScreen } from './pages/ugc-details-page';
+import { BlackListPageObject } from './pages/black-list-page';
+import { ImageGalleryPageObject } from './pages/image-gallery-page';
+import { ReportPageObject } from './pages/report-page';
+import { UgcDetailsPageObject } from './pages/ugc-details-page';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { openRoute } from './support/open-route';
 import { animationsSettled, imagesSettled } from './support/settled';
@@ -10,9 +10,9 @@ import { animationsSettled, imagesSettled } from './support/settled';
 // Seeded posts of the recipe host: 1 and 7 are by "小雨爱轻食", 3 has no pictures, 4 shows one picture twice.
 const BY_XIAOYU = [1, 7];
 
-async function openPost(page: Page, id: number): Promise<UgcDetailsScreen> {
+async function openPost(page: Page, id: number): Promise<UgcDetailsPageObject> {
   await openRoute(page, '/ugcDetail', { id, tabType: 'weapp_group_unify' });
-  return new UgcDetailsScreen(page);
+  return new UgcDetailsPageObject(page);
 }
 
 test('a post shows its author, a pager as tall as its first picture (at most 500) and opens the gallery at the tapped copy', async ({ page }) => {
@@ -32,7 +32,7 @@ test('a post shows its author, a pager as tall as its first picture (at most 500
   await post.swipePager(-260);
   await post.expectPagerAt(2);
   await post.picture(2).click();
-  const gallery = new ImageGalleryScreen(page);
+  const gallery = new ImageGalleryPageObject(page);
   await gallery.expectShowing(2, 3);
   await page.screenshot({ path: 'test-results/screens/ugc-gallery.png' });
   await gallery.tapToClose();
@@ -55,7 +55,7 @@ test('a report without a type is sent with the post and its author; "好的" ret
   const post = await openPost(page, 1);
   await post.expectPost('今日早餐打卡:燕麦牛奶杯');
   await post.choose('举报');
-  const report = new ReportScreen(page);
+  const report = new ReportPageObject(page);
   await expect(report.chip('垃圾广告信息')).toBeVisible();
   await expect(report.root.getByRole('group', { name: '举报类型' }).getByRole('button')).toHaveCount(9);
 
@@ -111,7 +111,7 @@ test('blocking an author from two open posts lists them twice; their posts stay 
   await expect(hidden.more).toHaveCount(0);
 
   await openRoute(page, '/blackList');
-  const list = new BlackListScreen(page);
+  const list = new BlackListPageObject(page);
   await list.expectNames(['小雨爱轻食', '小雨爱轻食']);
   await list.removeButton('小雨爱轻食').first().click();
   await list.expectNames(['小雨爱轻食']);

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The "/report" form and its confirmation "/reportSuccess". */
-export class ReportScreen {
+export class ReportPageObject {
   readonly root: Locator;
   readonly description: Locator;
   readonly submit: Locator;

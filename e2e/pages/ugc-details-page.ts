@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The "/ugcDetail" screen and its menu. */
-export class UgcDetailsScreen {
+export class UgcDetailsPageObject {
   readonly root: Locator;
   readonly bar: Locator;
   readonly more: Locator;
