@@ -1,5 +1,5 @@
 import { LoggerX } from '../kit/utils/logger-x';
-import { AddUserBlackListEvent, MainTabEvent, ReadBookChapterEvent, VipPaySuccessEvent } from './events';
+import { AddUserBlackListEvent, MainTabEvent, ReadBookChapterEvent, VipPaySuccessEvent, type MainCategoryPresets } from './events';
 
 interface Subscription {
   listener: (event: object) => void;
@@ -49,8 +49,8 @@ export const EventBusManager = {
     return EventBusManager.on(MainTabEvent, listener);
   },
 
-  sendMainTabEvent(index: number): void {
-    fire(new MainTabEvent(index));
+  sendMainTabEvent(index: number, categoryPresets?: MainCategoryPresets): void {
+    fire(new MainTabEvent(index, categoryPresets));
   },
 
   sendReadBookChapterEvent(): void {

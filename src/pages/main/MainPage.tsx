@@ -12,12 +12,12 @@ const MainCategoryPage = lazy(() => import('./category/MainCategoryPage').then((
 const MainBookshelfPage = lazy(() => import('./bookshelf/MainBookshelfPage').then((m) => ({ default: m.MainBookshelfPage })));
 const MainUserPage = lazy(() => import('./user/MainUserPage').then((m) => ({ default: m.MainUserPage })));
 
-function tabPage(tag: MainPageTag): ReactNode {
+function tabPage(tag: MainPageTag, controller: MainPageController): ReactNode {
   switch (tag) {
     case MainPageTag.home:
       return <MainHomePage />;
     case MainPageTag.category:
-      return <MainCategoryPage />;
+      return <MainCategoryPage presets={controller.categoryPresets} />;
     case MainPageTag.bookshelf:
       return <MainBookshelfPage />;
     case MainPageTag.user:
@@ -50,7 +50,7 @@ export function MainPage() {
               aria-hidden={!current || undefined}
               data-tab={item.tag}
             >
-              <Suspense fallback={null}>{tabPage(item.tag)}</Suspense>
+              <Suspense fallback={null}>{tabPage(item.tag, controller)}</Suspense>
             </div>
           );
         })}

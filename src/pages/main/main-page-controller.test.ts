@@ -58,6 +58,17 @@ describe('MainPageController tabs', () => {
     expect(controller.built.has(MainPageTag.bookshelf)).toBe(login);
   });
 
+  it('keeps the presets of a switch to the category tab for the page that switch builds', async () => {
+    const controller = new MainPageController();
+    const stop = controller.listen();
+    EventBusManager.sendMainTabEvent(1, { presetProgressId: 2, presetOrderId: 0 });
+    EventBusManager.sendMainTabEvent(0);
+    await flush();
+    expect(controller.built.has(MainPageTag.category)).toBe(true);
+    expect(controller.categoryPresets).toEqual({ presetProgressId: 2, presetOrderId: 0 });
+    stop();
+  });
+
   it('does nothing for a tap on the current tab', () => {
     const controller = new MainPageController();
     const rebuilt = vi.fn();

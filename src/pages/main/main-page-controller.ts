@@ -7,7 +7,7 @@ import { createChanges } from '../../kit/utils/store';
 import { ToastUtils } from '../../kit/utils/toast-utils';
 import { AppUpdateManager, type ShowAppUpdateDialog } from '../../manager/app-update-manager';
 import { EventBusManager } from '../../manager/event-bus-manager';
-import type { MainTabEvent } from '../../manager/events';
+import type { MainCategoryPresets, MainTabEvent } from '../../manager/events';
 import { IntentManager } from '../../manager/intent-manager';
 import { getAppPlatform } from '../../platform/app/app-platform';
 
@@ -60,6 +60,8 @@ export class MainPageController {
   currentIndex: number = MainPageTag.home;
   /** Tabs whose page has been built; they stay alive from then on. */
   readonly built = new Set<number>([MainPageTag.home]);
+  /** The presets of the last switch to the category tab that carried some. */
+  categoryPresets: MainCategoryPresets | undefined;
   private lastBackPress: number | undefined;
   private checksStarted = false;
 
@@ -117,6 +119,8 @@ export class MainPageController {
 
   onMainTabEvent = (event: MainTabEvent): void => {
     if (!this.gate(event.index)) return;
+    // A category page built by this switch has not heard the event: it starts from these.
+    if (event.categoryPresets) this.categoryPresets = event.categoryPresets;
     // The page view moves at once and its page-change report makes it the current tab.
     this.onPageChanged(event.index, false);
   };

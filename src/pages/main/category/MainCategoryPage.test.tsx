@@ -4,7 +4,6 @@ import { FakeMainHost } from '../../../data/testing/fake-main-host';
 import { EventBusManager } from '../../../manager/event-bus-manager';
 import { MemoryPreferenceStore } from '../../../platform/preferences/memory-preference-store';
 import { setPreferenceStore } from '../../../platform/preferences/preference-store';
-import { MainCategoryPresets } from '../category-presets';
 import { MainCategoryPage } from './MainCategoryPage';
 
 let host: FakeMainHost;
@@ -48,7 +47,6 @@ beforeEach(() => {
   setPreferenceStore(new MemoryPreferenceStore());
   host = new FakeMainHost().install();
   host.ok('GET /api/v1/tags/', { count: 2, results: [{ id: 3, title: '热血' }, { id: 5, title: '恋爱' }] });
-  MainCategoryPresets.clear();
 });
 
 afterEach(() => vi.unstubAllGlobals());
@@ -105,13 +103,11 @@ describe('MainCategoryPage', { timeout: 20_000 }, () => {
 
   it('applies the home page preset on the first visit and on a later main-tab event', async () => {
     serveCatalogue(45);
-    MainCategoryPresets.presetProgressId = 2;
-    render(<MainCategoryPage />);
+    render(<MainCategoryPage presets={{ presetProgressId: 2, presetOrderId: 0 }} />);
     await settle();
     expect(bookQueries()).toEqual([{ page: '1', page_size: '20', state: '2' }]);
 
-    MainCategoryPresets.presetOrderId = 1;
-    EventBusManager.sendMainTabEvent(1);
+    EventBusManager.sendMainTabEvent(1, { presetProgressId: 0, presetOrderId: 1 });
     await settle();
     expect(bookQueries().at(-1)).toEqual({ page: '1', page_size: '20', state: '2', sort: 'create_time' });
     expect(within(screen.getByRole('group', { name: '排序' })).getByRole('button', { name: '最新' })).toHaveAttribute('aria-pressed', 'true');

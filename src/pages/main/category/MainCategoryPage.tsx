@@ -5,15 +5,16 @@ import { usePageController } from '../../../kit/page_state_manager/use-base-page
 import { VimbleAppBar } from '../../../kit/views/VimbleAppBar';
 import { HomeHeaderSearch } from '../components/HomeHeaderSearch';
 import { MainPageAppBar } from '../components/MainPageAppBar';
+import type { MainCategoryPresets } from '../../../manager/events';
 import { MainCategoryController } from './category-controller';
 import { CategoryBookList } from './components/CategoryBookList';
 import { CategoryFilterMenu } from './components/CategoryFilterMenu';
 import styles from './MainCategoryPage.module.css';
 
 /** The category tab: three filter rows over an endless grid of the matching books. */
-export function MainCategoryPage() {
+export function MainCategoryPage({ presets }: { presets?: MainCategoryPresets }) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const { manager: controller } = usePageController(() => new MainCategoryController(scrollRef));
+  const { manager: controller } = usePageController(() => new MainCategoryController(scrollRef, presets));
   const onFilter = useCallback(
     (row: CategoryFilterTypeBean, option: BookCategoryInfoBean) => controller.selectEntry(row, option),
     [controller],

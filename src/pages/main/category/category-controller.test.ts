@@ -3,7 +3,7 @@ import { EventBusManager } from '../../../manager/event-bus-manager';
 import { MemoryPreferenceStore } from '../../../platform/preferences/memory-preference-store';
 import { setPreferenceStore } from '../../../platform/preferences/preference-store';
 import { MainCategoryController, CategoryRowType } from './category-controller';
-import { MainCategoryPresets } from '../category-presets';
+import type { MainCategoryPresets } from '../../../manager/events';
 
 let host: FakeMainHost;
 
@@ -11,7 +11,6 @@ beforeEach(() => {
   setPreferenceStore(new MemoryPreferenceStore());
   host = new FakeMainHost().install();
   host.ok('GET /api/v1/tags/', { count: 2, results: [{ id: 3, title: '热血' }, { id: 5, title: '恋爱' }] });
-  MainCategoryPresets.clear();
 });
 
 afterEach(() => vi.unstubAllGlobals());
@@ -22,8 +21,8 @@ function selectedTitles(c: MainCategoryController): (string | undefined)[] {
   return c.filterRows.map((r) => r.selected?.title);
 }
 
-async function started(): Promise<{ c: MainCategoryController; reloads: unknown[] }> {
-  const c = new MainCategoryController();
+async function started(presets?: MainCategoryPresets): Promise<{ c: MainCategoryController; reloads: unknown[] }> {
+  const c = new MainCategoryController(undefined, presets);
   const reloads: unknown[] = [];
   vi.spyOn(c.bookList, 'reload').mockImplementation(async () => {
     reloads.push(c.filterParams);
@@ -40,14 +39,12 @@ describe('MainCategoryController', () => {
     { case: '"最新漫画" preset', progress: 0, order: 1, titles: ['全部', '全部', '最新'], params: { sort: 'create_time' } },
     { case: 'unknown preset ids', progress: 9, order: 7, titles: ['全部', '全部', '全部'], params: {} },
   ])('first rows with $case', async ({ progress, order, titles, params }) => {
-    MainCategoryPresets.presetProgressId = progress;
-    MainCategoryPresets.presetOrderId = order;
-    const { c } = await started();
+    const { c } = await started({ presetProgressId: progress, presetOrderId: order });
     expect(c.filterRows.map((r) => r.type)).toEqual([1, 2, 3]);
     expect(c.filterRows[0]?.options?.map((o) => o.title)).toEqual(['全部', '热血', '恋爱']);
     expect(selectedTitles(c)).toEqual(titles);
     expect(c.filterParams).toEqual(params);
-    expect([MainCategoryPresets.presetProgressId, MainCategoryPresets.presetOrderId]).toEqual([0, 0]);
+    expect(c.presets).toBeUndefined();
     c.dispose();
   });
 
@@ -92,14 +89,12 @@ describe('MainCategoryController', () => {
     await flush();
     expect(reloads).toEqual([]);
 
-    MainCategoryPresets.presetProgressId = 2;
-    EventBusManager.sendMainTabEvent(1);
+    EventBusManager.sendMainTabEvent(1, { presetProgressId: 2, presetOrderId: 0 });
     await flush();
     expect(selectedTitles(c)).toEqual(['全部', '完结', '全部']);
     expect(reloads).toEqual([{ state: 2 }]);
 
-    MainCategoryPresets.presetOrderId = 1;
-    EventBusManager.sendMainTabEvent(1);
+    EventBusManager.sendMainTabEvent(1, { presetProgressId: 0, presetOrderId: 1 });
     await flush();
     expect(selectedTitles(c)).toEqual(['全部', '完结', '最新']);
     expect(reloads.at(-1)).toEqual({ state: 2, sort: 'create_time' });
@@ -108,7 +103,8 @@ describe('MainCategoryController', () => {
     EventBusManager.sendMainTabEvent(1);
     await flush();
     expect(reloads).toHaveLength(3);
-    expect(MainCategoryPresets.presetOrderId).toBe(0);
+    expect(selectedTitles(c)).toEqual(['全部', '完结', '最新']);
+    expect(c.presets).toBeUndefined();
     c.dispose();
   });
 
@@ -117,8 +113,7 @@ describe('MainCategoryController', () => {
     host.answer('GET /api/v1/tags/', () => new Promise((resolve) => (answer = resolve)));
     const c = new MainCategoryController();
     c.start();
-    MainCategoryPresets.presetProgressId = 2;
-    EventBusManager.sendMainTabEvent(1);
+    EventBusManager.sendMainTabEvent(1, { presetProgressId: 2, presetOrderId: 0 });
     await flush();
     answer(new Response(JSON.stringify({ code: 'success', msg: '', data: { count: 0, results: [] } })));
     await flush();

@@ -4,10 +4,9 @@ import type { BookInfoBean } from '../../../bean/book-info-bean';
 import { CategoryFilterTypeBean } from '../../../bean/category-filter-type-bean';
 import { BookRepository } from '../../../data/repositories/book-repository';
 import { EventBusManager } from '../../../manager/event-bus-manager';
-import type { MainTabEvent } from '../../../manager/events';
+import type { MainCategoryPresets, MainTabEvent } from '../../../manager/events';
 import { ReloadablePageList } from '../../../kit/page_state_manager/reloadable-page-list';
 import { createChanges } from '../../../kit/utils/store';
-import { MainCategoryPresets } from '../category-presets';
 
 /** The three filter rows, in this order. */
 export const CategoryRowType = { category: 1, progress: 2, order: 3 } as const;
@@ -78,8 +77,24 @@ export class MainCategoryController {
   filterRows: CategoryFilterTypeBean[] = [];
   filterParams: CategoryFilterParams = {};
   /** The matching books: an endless grid inside the page's scroll view, asked for with the current selections. */
-  /** `scrollView`: the page's scroll view, which pages the grid (none in tests). */
-  constructor(private readonly scrollView: RefObject<HTMLElement | null> = { current: null }) {}
+  /** Presets that wait for the rows: those the tab was opened with, or an event's while the rows are on their way. */
+  private pendingPresets: MainCategoryPresets | undefined;
+
+  /**
+   * `scrollView`: the page's scroll view, which pages the grid (none in tests); `presets`: those of the main-tab
+   * event that opened the tab, when it opened the tab before this page was built.
+   */
+  constructor(
+    private readonly scrollView: RefObject<HTMLElement | null> = { current: null },
+    presets?: MainCategoryPresets,
+  ) {
+    this.pendingPresets = presets;
+  }
+
+  /** The presets not applied yet. */
+  get presets(): MainCategoryPresets | undefined {
+    return this.pendingPresets;
+  }
 
   readonly bookList = new ReloadablePageList<BookInfoBean>((paging) => BookRepository.getBookList({ ...paging, ...this.filterParams }), {
     isPageSliver: () => true,
@@ -124,17 +139,17 @@ export class MainCategoryController {
       new CategoryFilterTypeBean({
         type: CategoryRowType.progress,
         options: progress,
-        selected: presetEntry(progress, MainCategoryPresets.presetProgressId),
+        selected: presetEntry(progress, this.pendingPresets?.presetProgressId ?? 0),
       }),
       new CategoryFilterTypeBean({
         type: CategoryRowType.order,
         options: order,
-        selected: presetEntry(order, MainCategoryPresets.presetOrderId),
+        selected: presetEntry(order, this.pendingPresets?.presetOrderId ?? 0),
       }),
     ];
     this.filterRows = [...this.filterRows, ...rows];
     this.filterParams = filterParamsOf(this.filterRows);
-    MainCategoryPresets.clear();
+    this.pendingPresets = undefined;
     if (!this.disposed) this.changes.rebuild();
   }
 
@@ -153,8 +168,12 @@ export class MainCategoryController {
   onMainTabEvent(event: MainTabEvent): void {
     if (event.index !== CATEGORY_TAB_INDEX) return;
     // Rows still on their way take the presets themselves when they arrive.
-    if (this.filterRows.length === 0) return;
-    const { presetOrderId, presetProgressId } = MainCategoryPresets;
+    if (this.filterRows.length === 0) {
+      if (event.categoryPresets) this.pendingPresets = event.categoryPresets;
+      return;
+    }
+    const presetOrderId = event.categoryPresets?.presetOrderId ?? 0;
+    const presetProgressId = event.categoryPresets?.presetProgressId ?? 0;
     for (const row of this.filterRows) {
       if (row.type === CategoryRowType.order && presetOrderId !== 0) {
         row.selected = row.options?.find((o) => o.id === presetOrderId) ?? row.selected;
@@ -162,7 +181,6 @@ export class MainCategoryController {
         row.selected = row.options?.find((o) => o.id === presetProgressId) ?? row.selected;
       }
     }
-    MainCategoryPresets.clear();
     this.changes.rebuild();
     this.onFilterBookList();
   }

@@ -9,7 +9,6 @@ import { IntentManager } from '../../../manager/intent-manager';
 import { SpManager } from '../../../data/preferences/sp-manager';
 import { setPreferenceStore } from '../../../platform/preferences/preference-store';
 import { MemoryPreferenceStore } from '../../../platform/preferences/memory-preference-store';
-import { MainCategoryPresets } from '../category-presets';
 import {
   HomeBookBannerController,
   HomeBookListController,
@@ -30,8 +29,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  MainCategoryPresets.presetOrderId = 0;
-  MainCategoryPresets.presetProgressId = 0;
   AppConfigModel.appGlobalConfigInfo.serverQQ = undefined;
 });
 
@@ -112,10 +109,14 @@ describe('home modules', () => {
     [5, { presetOrderId: 0, presetProgressId: 2 }, 1],
   ])('"查看更多" under module %i presets the category tab', async (postion, presets, tab) => {
     const events: number[] = [];
-    const stop = EventBusManager.onMainTabEvent((e) => events.push(e.index));
+    const sent: unknown[] = [];
+    const stop = EventBusManager.onMainTabEvent((e) => {
+      events.push(e.index);
+      sent.push(e.categoryPresets);
+    });
     new HomeBookListController(postion).more();
-    expect({ presetOrderId: MainCategoryPresets.presetOrderId, presetProgressId: MainCategoryPresets.presetProgressId }).toEqual(presets);
     await vi.waitFor(() => expect(events).toEqual([tab]));
+    expect(sent).toEqual([presets]);
     stop();
   });
 

@@ -9,7 +9,6 @@ import { LoggerX } from '../../../kit/utils/logger-x';
 import { EventBusManager } from '../../../manager/event-bus-manager';
 import { IntentManager } from '../../../manager/intent-manager';
 import { SpManager } from '../../../data/preferences/sp-manager';
-import { MainCategoryPresets } from '../category-presets';
 import { HomeSectionStore } from './home-store';
 
 // Section loads show nothing on failure: a section keeps what it had.
@@ -109,11 +108,9 @@ export class HomeBookListController extends HomeSectionStore {
   /** "查看更多": the category tab with a preset for modules 1 and 5, the more list for the others. */
   more(): void {
     if (this.postion === 1) {
-      MainCategoryPresets.presetOrderId = 1;
-      EventBusManager.sendMainTabEvent(1);
+      EventBusManager.sendMainTabEvent(1, { presetProgressId: 0, presetOrderId: 1 });
     } else if (this.postion === 5) {
-      MainCategoryPresets.presetProgressId = 2;
-      EventBusManager.sendMainTabEvent(1);
+      EventBusManager.sendMainTabEvent(1, { presetProgressId: 2, presetOrderId: 0 });
     } else {
       void IntentManager.toBookMoreListPage(this.postion);
     }
