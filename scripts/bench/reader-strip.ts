@@ -29,12 +29,19 @@ interface Figures {
   p95: number;
   layoutShift: number;
   appendMs: number;
+  /** The reader only: frame times while its own auto-scroll moves the strip (NaN elsewhere). */
+  autoP50: number;
+  autoP95: number;
+  /** CSS pixels the auto-scroll moved the strip over those frames. */
+  autoMoved: number;
 }
 
 interface Variant {
   name: string;
   scroller: string;
   open(page: Page): Promise<void>;
+  /** Runs the variant's own hands-free scroll for `frames` frames; answers their durations and the distance. */
+  autoScroll?(page: Page, frames: number): Promise<{ durations: number[]; moved: number }>;
 }
 
 async function json<T>(url: string, init?: RequestInit): Promise<T> {
@@ -159,7 +166,7 @@ function toLastChapter(page: Page, scroller: string): Promise<void> {
   }, scroller);
 }
 
-async function snapshot(page: Page, cdp: CDPSession, scroller: string): Promise<Omit<Figures, 'p50' | 'p95' | 'appendMs'>> {
+async function snapshot(page: Page, cdp: CDPSession, scroller: string): Promise<Omit<Figures, 'p50' | 'p95' | 'appendMs' | 'autoP50' | 'autoP95' | 'autoMoved'>> {
   const { nodes, heapMb } = await heapAndNodes(cdp);
   const inPage = await page.evaluate((scroller) => {
     const el = [...document.querySelectorAll<HTMLElement>(scroller)].at(-1);
@@ -192,10 +199,20 @@ async function readBook(context: BrowserContext, variant: Variant): Promise<Figu
       await toLastChapter(page, variant.scroller);
       await page.waitForTimeout(500);
       const frames = (await scrollFrames(page, variant.scroller, FRAMES, MEASURE_STEP)).sort((a, b) => a - b);
+      const auto = variant.autoScroll ? await variant.autoScroll(page, FRAMES) : { durations: [], moved: Number.NaN };
+      const autoFrames = [...auto.durations].sort((a, b) => a - b);
       const shot = await snapshot(page, cdp, variant.scroller);
       const appendMs = percentile([...appends].sort((a, b) => a - b), 50);
       appends = [];
-      figures.push({ ...shot, p50: percentile(frames, 50), p95: percentile(frames, 95), appendMs });
+      figures.push({
+        ...shot,
+        p50: percentile(frames, 50),
+        p95: percentile(frames, 95),
+        appendMs,
+        autoP50: autoFrames.length > 0 ? percentile(autoFrames, 50) : Number.NaN,
+        autoP95: autoFrames.length > 0 ? percentile(autoFrames, 95) : Number.NaN,
+        autoMoved: auto.moved,
+      });
       process.stdout.write(`  ${variant.name}: ${shot.chapters} chapters measured\n`);
     }
     if (chapters >= CHAPTERS) break;
@@ -253,6 +270,41 @@ export async function readerStrip(): Promise<Table[]> {
           (window as unknown as { __shift: number }).__shift = 0;
         });
         await popup.click();
+      },
+      async autoScroll(page, frames) {
+        const reader = page.locator(this.scroller).last();
+        const bar = page.getByTestId('reader-top-bar').last();
+        const button = bar.locator('button[aria-label="自动滚动"]');
+        // The bars come back with a tap in the middle band; the control sits in the top bar.
+        const showBars = async (): Promise<void> => {
+          if ((await bar.getAttribute('data-shown')) !== 'true') await page.touchscreen.tap(187, 400);
+          await bar.and(page.locator('[data-shown="true"]')).waitFor();
+        };
+        await showBars();
+        await button.click();
+        await page.getByRole('radio', { name: '速度5' }).last().click();
+        // Measured from the next frame on, once the tap's pause is long over; nothing touches the page meanwhile.
+        const result = await reader.evaluate(
+          (el, frames) =>
+            new Promise<{ durations: number[]; moved: number }>((resolve) => {
+              const durations: number[] = [];
+              let last = -1;
+              let left = frames;
+              let from = -1;
+              const tick = (t: number): void => {
+                if (from < 0) from = el.scrollTop;
+                if (last >= 0) durations.push(t - last);
+                last = t;
+                if (left-- <= 0) return resolve({ durations, moved: el.scrollTop - from });
+                requestAnimationFrame(tick);
+              };
+              requestAnimationFrame(tick);
+            }),
+          frames,
+        );
+        await showBars();
+        await button.click();
+        return result;
       },
     };
     const naive: Variant = {
@@ -313,6 +365,22 @@ export async function readerStrip(): Promise<Table[]> {
       ],
       notes: ['the reader\'s absolute heap and node counts include the whole app (home tab and pop-up beneath it); the naive strip is a bare page'],
     };
+    const autoRows: Table['rows'] = [];
+    CHECKPOINTS.forEach((chapters, i) => {
+      const a = ours[i];
+      if (!a) return;
+      autoRows.push([`${chapters} chapters: frame time p50 (ms)`, fmt(a.autoP50), fmt(a.p50), ratio(a.autoP50, a.p50)]);
+      autoRows.push([`${chapters} chapters: frame time p95 (ms)`, fmt(a.autoP95), fmt(a.p95), ratio(a.autoP95, a.p95)]);
+      autoRows.push([`${chapters} chapters: px moved over ${FRAMES} frames`, fmt(a.autoMoved, 0), fmt(FRAMES * MEASURE_STEP, 0), ratio(a.autoMoved, FRAMES * MEASURE_STEP)]);
+    });
+    const autoTable: Table = {
+      title: 'Reader strip: frame times while the reader\'s auto-scroll moves the strip, beside a manual scroll of the same strip in the same run (CPU slowed 4x)',
+      columns: ['figure', 'auto-scroll (fastest step)', 'manual scroll', 'auto / manual'],
+      rows: autoRows,
+      notes: [
+        `both from the same place: ${FRAMES} frames of manual scrolling (${MEASURE_STEP} px per frame) from the top of the last chapter, then ${FRAMES} frames of the auto-scroll at 400 px/s started from the top bar`,
+      ],
+    };
     return [
       {
         title: `Reader strip in Chromium, 375 x 812, CPU slowed 4x: one book, ${CHAPTERS} chapters (${pages} pages), read to the end; the reader beside a naive strip in the same run`,
@@ -326,6 +394,7 @@ export async function readerStrip(): Promise<Table[]> {
         ],
       },
       growthTable,
+      autoTable,
     ];
   } finally {
     await browser.close();
