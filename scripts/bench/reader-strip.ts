@@ -196,10 +196,16 @@ async function readBook(context: BrowserContext, variant: Variant): Promise<Figu
   let appends: number[] = [];
   for (;;) {
     if (CHECKPOINTS.includes(chapters)) {
+      // The auto-scroll first: both runs start from the top of the last chapter, and the shorter auto-scroll
+      // never reaches its end (which would append a chapter the naive strip does not get).
       await toLastChapter(page, variant.scroller);
       await page.waitForTimeout(500);
-      const frames = (await scrollFrames(page, variant.scroller, FRAMES, MEASURE_STEP)).sort((a, b) => a - b);
       const auto = variant.autoScroll ? await variant.autoScroll(page, FRAMES) : { durations: [], moved: Number.NaN };
+      if (variant.autoScroll) {
+        await toLastChapter(page, variant.scroller);
+        await page.waitForTimeout(500);
+      }
+      const frames = (await scrollFrames(page, variant.scroller, FRAMES, MEASURE_STEP)).sort((a, b) => a - b);
       const autoFrames = [...auto.durations].sort((a, b) => a - b);
       const shot = await snapshot(page, cdp, variant.scroller);
       const appendMs = percentile([...appends].sort((a, b) => a - b), 50);
@@ -304,6 +310,9 @@ export async function readerStrip(): Promise<Table[]> {
         );
         await showBars();
         await button.click();
+        // The bars leave again (a tap while they show), so the manual scroll runs as before, under no bars.
+        await page.touchscreen.tap(187, 400);
+        await bar.and(page.locator('[data-shown="false"]')).waitFor();
         return result;
       },
     };
@@ -378,7 +387,7 @@ export async function readerStrip(): Promise<Table[]> {
       columns: ['figure', 'auto-scroll (fastest step)', 'manual scroll', 'auto / manual'],
       rows: autoRows,
       notes: [
-        `both from the same place: ${FRAMES} frames of manual scrolling (${MEASURE_STEP} px per frame) from the top of the last chapter, then ${FRAMES} frames of the auto-scroll at 400 px/s started from the top bar`,
+        `both from the top of the last chapter: ${FRAMES} frames of the auto-scroll at 400 px/s started from the top bar, then ${FRAMES} frames of manual scrolling (${MEASURE_STEP} px per frame)`,
       ],
     };
     return [

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
+  autoScrollReaderOf,
   AUTO_SCROLL_RESUME_MS,
   AUTO_SCROLL_SPEEDS,
   DEFAULT_AUTO_SCROLL_STEP,
@@ -132,5 +133,22 @@ describe('auto-scroll', () => {
     c.auto.setStep(0);
     await restoring;
     expect(c.auto.store.get().step).toBe(0);
+  });
+});
+
+describe('the reader as the auto-scroll sees it', () => {
+  const list = [{ id: 101 }, { id: 102 }, { id: 103 }];
+  it.each<[string, number | undefined, Array<{ id?: number }> | undefined, boolean]>([
+    ['the first chapter has a next one', 101, list, true],
+    ['the last chapter has none', 103, list, false],
+    ['a chapter not in the list has none', 999, list, false],
+    ['no chapter list yet: none', 101, undefined, false],
+    ['an empty chapter list: none', 101, [], false],
+  ])('%s', (_, chapterId, chapterList, next) => {
+    const onNextChapter = vi.fn();
+    const reader = autoScrollReaderOf({ isChangeChapter: false, chapterId, chapterInfo: { book: chapterList && { chapterList } }, onNextChapter });
+    expect(reader.hasNextChapter()).toBe(next);
+    reader.onNextChapter({ isAddChapter: true });
+    expect(onNextChapter).toHaveBeenCalledWith({ isAddChapter: true });
   });
 });
