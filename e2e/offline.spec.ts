@@ -120,8 +120,9 @@ test('an open app keeps working on its version while a new build is served, and 
   const served = join(root, 'served');
   const next = join(root, 'next');
   cpSync('dist', served, { recursive: true });
-  // another build: a new build number changes the entry and so the name of every chunk that imports it
-  execFileSync('npx', ['vite', 'build', '--outDir', next, '--emptyOutDir', '--logLevel', 'error'], {
+  // another build (into its own folder, so it may run beside other builds): a new build number changes the entry
+  // and so the name of every chunk that imports it
+  execFileSync('npx', ['vite', 'build', '--outDir', next, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'], {
     env: { ...process.env, VITE_BUILD_NUMBER: '199', VORLAP_PRECOMPRESS: '0' },
     stdio: 'inherit',
   });
@@ -151,12 +152,18 @@ test('an open app keeps working on its version while a new build is served, and 
     await expect(page.getByRole('region', { name: '热门搜索' }).getByRole('button').first()).toBeVisible();
     expect(await entry()).toBe(before);
 
-    // the next start is the new build, whole
+    // the next start is the new build, whole. The old worker hands over once its last window has gone, which the
+    // browser does a moment after the close: a start made within that moment is still the old one, so start again.
     await page.close();
-    const again = await context.newPage();
-    await again.goto(`${service.mainUrl}/`);
     const newEntry = readFileSync(join(next, 'index.html'), 'utf8').match(/src="(\/assets\/[^"]+\.js)"/)?.[1];
-    await expect.poll(() => again.locator('script[type="module"][src*="/assets/"]').getAttribute('src'), { timeout: 30_000 }).toBe(newEntry);
+    let again: Page | undefined;
+    await expect(async () => {
+      await again?.close();
+      again = await context.newPage();
+      await again.goto(`${service.mainUrl}/`);
+      expect(await again.locator('script[type="module"][src*="/assets/"]').getAttribute('src')).toBe(newEntry);
+    }).toPass({ timeout: 60_000 });
+    if (again === undefined) throw new Error('no next start');
     await new MainPageObject(again).passSplash();
     await expect(new MainPageObject(again).home).toBeVisible();
   } finally {
