@@ -109,8 +109,8 @@ test('blocking an author from two open posts lists them twice; their posts stay 
   const hidden = await openPost(page, BY_XIAOYU[0] as number);
   await expect(hidden.root.getByText('你已将该用户加入黑名单,其内容已屏蔽')).toBeVisible();
   await expect(hidden.more).toHaveCount(0);
-
-  await openRoute(page, '/blackList');
+  await page.screenshot({ path: 'test-results/screens/ugc-blocked.png' });
+  await hidden.root.getByRole('button', { name: '管理黑名单' }).click();
   const list = new BlackListPageObject(page);
   await list.expectNames(['小雨爱轻食', '小雨爱轻食']);
   await list.removeButton('小雨爱轻食').first().click();
@@ -118,6 +118,8 @@ test('blocking an author from two open posts lists them twice; their posts stay 
   await list.removeButton('小雨爱轻食').click();
   await expect(list.empty).toBeVisible();
 
-  const shown = await openPost(page, BY_XIAOYU[0] as number);
-  await shown.expectPost('今日早餐打卡:燕麦牛奶杯');
+  // back on the post that was held back: it shows again
+  await list.root.getByRole('button', { name: '返回' }).click();
+  await hidden.expectPost('今日早餐打卡:燕麦牛奶杯');
+  await expect(hidden.more).toBeVisible();
 });

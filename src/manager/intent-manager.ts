@@ -119,6 +119,9 @@ export const IntentManager = {
 
   toReportSuccessPage: () => push('/reportSuccess'),
 
+  /** From a post held back because its author is blocked; server route strings may also name it. */
+  toBlackListPage: () => push('/blackList'),
+
   toRecipeHomePage: () => push('/recipeHome'),
   toAboutsPage: () => push('/abouts'),
 

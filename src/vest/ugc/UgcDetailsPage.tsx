@@ -5,7 +5,8 @@ import type { PageProps } from '../../routes/route-args';
 import { MoreBottomAction, type MoreBottomActionChoice } from './components/MoreBottomAction';
 import { UgcDetailAppBar } from './components/UgcDetailAppBar';
 import { UgcDetailsPageImageSizeWidget } from './components/UgcDetailsPageImageSizeWidget';
-import { UgcDetailsController } from './ugc-details-controller';
+import { UgcBlockedNotice } from './components/UgcBlockedNotice';
+import { BLOCKED_POST_MESSAGE, UgcDetailsController } from './ugc-details-controller';
 import styles from './UgcDetailsPage.module.css';
 
 const ignorePageChange = () => undefined;
@@ -37,20 +38,24 @@ export function UgcDetailsPage({ arguments: args }: PageProps<'/ugcDetail'>) {
           hasPictures={manager.hasPictures}
           onMore={manager.shown ? () => void openMenu() : undefined}
         />
-        {buildPageManager(() => (
-          <article className={styles.body}>
-            {manager.hasPictures ? (
-              <UgcDetailsPageImageSizeWidget
-                urls={manager.imageUrls}
-                title={manager.title}
-                onPageChanged={ignorePageChange}
-                onTap={(index) => void manager.openGallery(index)}
-              />
-            ) : null}
-            <h2 className={styles.title}>{manager.title}</h2>
-            <p className={styles.desc}>{manager.desc}</p>
-          </article>
-        ))}
+        {buildPageManager(() =>
+          manager.blocked ? (
+            <UgcBlockedNotice message={BLOCKED_POST_MESSAGE} onManage={() => void manager.openBlackList()} />
+          ) : (
+            <article className={styles.body}>
+              {manager.hasPictures ? (
+                <UgcDetailsPageImageSizeWidget
+                  urls={manager.imageUrls}
+                  title={manager.title}
+                  onPageChanged={ignorePageChange}
+                  onTap={(index) => void manager.openGallery(index)}
+                />
+              ) : null}
+              <h2 className={styles.title}>{manager.title}</h2>
+              <p className={styles.desc}>{manager.desc}</p>
+            </article>
+          ),
+        )}
       </div>
     </div>
   );

@@ -8,7 +8,7 @@ import { MemoryPreferenceStore } from '../../platform/preferences/memory-prefere
 import { setPreferenceStore } from '../../platform/preferences/preference-store';
 import { UgcContentBean } from '../bean/ugc-content-bean';
 import { RecipeRepository } from '../data/repository/recipe-repository';
-import { BLOCKED_POST_MESSAGE, UgcDetailsController } from './ugc-details-controller';
+import { UgcDetailsController } from './ugc-details-controller';
 
 const author = { unify_id: 77, u_name: '爱做饭的阿光', u_img: 'http://r/a.png', is_follow: 0 };
 const withPictures = UgcContentBean.fromJson({
@@ -50,7 +50,7 @@ describe('UgcDetailsController', () => {
     { name: 'a post without pictures', args: { id: 5 }, answer: withoutPictures, blocked: false, face: PageManagerLoadState.content, asked: 5, bar: '详情', pictures: 0 },
     { name: 'no "id"', args: undefined, answer: withoutPictures, blocked: false, face: PageManagerLoadState.content, asked: 0, bar: '详情', pictures: 0 },
     { name: 'a failed request', args: { id: 31 }, answer: new VimbleHttpException('服务器未知异常,请联系客服', '404'), blocked: false, face: PageManagerLoadState.error, asked: 31, bar: '详情', pictures: 0 },
-    { name: 'a blocked author', args: { id: 31 }, answer: withPictures, blocked: true, face: PageManagerLoadState.empty, asked: 31, bar: '详情', pictures: 0 },
+    { name: 'a blocked author', args: { id: 31 }, answer: withPictures, blocked: true, face: PageManagerLoadState.content, asked: 31, bar: '详情', pictures: 0 },
   ])('$name: face $face, bar $bar', async ({ args, answer, blocked, face, asked, bar, pictures }) => {
     if (blocked) await SpManager.saveBlackUser(author);
     const toast = vi.spyOn(ToastUtils, 'showShortToast');
@@ -60,7 +60,8 @@ describe('UgcDetailsController', () => {
     expect(controller.hasPictures ? controller.author?.name : '详情').toBe(bar);
     expect(controller.imageUrls).toHaveLength(pictures);
     expect(toast).not.toHaveBeenCalled();
-    if (blocked) expect(controller.getEmptyMessage()).toBe(BLOCKED_POST_MESSAGE);
+    expect(controller.blocked).toBe(blocked);
+    expect(controller.shown).toBe(blocked || answer instanceof Error ? undefined : answer);
   });
 
   it('opens the gallery at the tapped copy of a repeated picture', async () => {
@@ -90,10 +91,11 @@ describe('UgcDetailsController', () => {
 
     // a screen still open on the same author's post follows the block list both ways
     await controller.recheckBlocked();
-    expect(controller.pageState).toBe(PageManagerLoadState.empty);
+    expect(controller.shown).toBeUndefined();
+    expect(controller.author).toBeUndefined();
     await SpManager.saveBlackUserList([]);
     await controller.recheckBlocked();
-    expect(controller.pageState).toBe(PageManagerLoadState.content);
+    expect(controller.shown).toBe(withPictures);
     expect(controller.author?.name).toBe('爱做饭的阿光');
   });
 

@@ -15,7 +15,8 @@ export const BLOCKED_POST_MESSAGE = '你已将该用户加入黑名单,其内容
 
 /**
  * One user post: loaded by id (0 when none is given), shown with its pictures, title and text. A post whose
- * author is blocked is not shown; it shows again as soon as the author leaves the block list.
+ * author is blocked is held back behind a notice that leads to the block list; it shows again as soon as the
+ * author leaves the list.
  */
 export class UgcDetailsController extends VimbleBasePageManager {
   readonly id: number;
@@ -30,16 +31,12 @@ export class UgcDetailsController extends VimbleBasePageManager {
     this.id = args?.id ?? 0;
   }
 
-  override getEmptyMessage(): string | undefined {
-    return BLOCKED_POST_MESSAGE;
-  }
-
   override async onRequestData(): Promise<PageManagerLoadState> {
     const post = await RecipeRepository.getUgcDetails(this.id);
     this.post = post;
     this.blocked = await BlackListManager.isBlocked(post.base?.user?.unifyId);
     this.pageSetState();
-    return this.blocked ? PageManagerLoadState.empty : PageManagerLoadState.content;
+    return PageManagerLoadState.content;
   }
 
   /** Follows the block list while the screen is open; the result stops that. */
@@ -58,8 +55,6 @@ export class UgcDetailsController extends VimbleBasePageManager {
     const blocked = await BlackListManager.isBlocked(this.post.base?.user?.unifyId);
     if (blocked === this.blocked) return;
     this.blocked = blocked;
-    if (blocked) this.showPageEmpty();
-    else this.showPageSuccess();
     this.pageSetState();
   }
 
@@ -92,6 +87,11 @@ export class UgcDetailsController extends VimbleBasePageManager {
   /** The gallery opens at the picture tapped, even where the post repeats it. */
   openGallery(index: number): Promise<unknown> {
     return IntentManager.toImageGalleryPage(index, this.imageUrls);
+  }
+
+  /** The way back for a reader who blocked the author: nothing else leads to the block list. */
+  openBlackList(): Promise<unknown> {
+    return IntentManager.toBlackListPage();
   }
 
   openReport(): Promise<unknown> {
