@@ -1,4 +1,5 @@
 import { TabItemInfoBean } from '../../bean/tab-item-info-bean';
+import { homeModuleLayout, homeModuleMoreParams, rankingLists } from '../../common/book/home-module';
 import type { ListRequestParams } from '../../kit/page_state_manager/base-page-manager-list2';
 import { DateTimeUtils } from '../../kit/utils/date-time-utils';
 
@@ -6,12 +7,7 @@ const DAY_MS = 86_400_000;
 
 /** The four ranking tabs; the type is sent as "list". */
 export function rankingTabs(): TabItemInfoBean[] {
-  return [
-    new TabItemInfoBean({ title: '完结榜', type: 1 }),
-    new TabItemInfoBean({ title: '新作榜', type: 2 }),
-    new TabItemInfoBean({ title: '人气榜', type: 3 }),
-    new TabItemInfoBean({ title: '收藏榜', type: 4 }),
-  ];
+  return rankingLists.map((list) => new TabItemInfoBean(list));
 }
 
 const NAMED_DAYS = ['今天', '昨天', '前天'];
@@ -28,32 +24,13 @@ export function initTimeList(now: Date = DateTimeUtils.getNowDateTime()): TabIte
   return days.reverse();
 }
 
-const MORE_LIST_TITLES: Record<number, string> = {
-  1: '最新漫画',
-  2: '热门漫画',
-  3: '颜值暴击',
-  4: '精选佳作',
-  5: '最新完结',
-  6: '猜你喜欢',
-  7: '榜单',
-};
-
 export function moreListTitle(moduleType: number): string {
-  return MORE_LIST_TITLES[moduleType] ?? '';
+  return homeModuleLayout(moduleType).title;
 }
 
 /** The more list's own map: no paging keys, the same map for every page. */
 export function moreListParams(moduleType: number): Record<string, unknown> {
-  switch (moduleType) {
-    case 1:
-      return { random: true, sort: 'create_time' };
-    case 5:
-      return { random: true, sort: 'update_time', state: '2' };
-    case 6:
-      return { random: true };
-    default:
-      return { postion: moduleType, random: true };
-  }
+  return homeModuleMoreParams(moduleType);
 }
 
 export function rankingParams(paging: ListRequestParams, type: number | undefined): ListRequestParams {

@@ -2,7 +2,7 @@ import type { BookInfoBean } from '../../../bean/book-info-bean';
 import { HomeNotificationInfoBean } from '../../../bean/home-notification-info-bean';
 import { TabItemInfoBean } from '../../../bean/tab-item-info-bean';
 import { BookRepository } from '../../../data/repositories/book-repository';
-import { homeModuleLayout, homeModuleParams, type HomeModuleLayout } from '../../../common/book/home-module';
+import { HOME_RANKING_TAB_COUNT, homeModuleLayout, homeModuleParams, rankingLists, type HomeModuleLayout } from '../../../common/book/home-module';
 import { SystemRepository } from '../../../data/repositories/system-repository';
 import { AppConfigModel } from '../../../models/app-config-model';
 import { LoggerX } from '../../../kit/utils/logger-x';
@@ -105,23 +105,17 @@ export class HomeBookListController extends HomeSectionStore {
     return this.load(true);
   }
 
-  /** "查看更多": the category tab with a preset for modules 1 and 5, the more list for the others. */
+  /** "查看更多": the category tab with the module's presets (modules 1 and 5), the more list for the others. */
   more(): void {
-    if (this.postion === 1) {
-      EventBusManager.sendMainTabEvent(1, { presetProgressId: 0, presetOrderId: 1 });
-    } else if (this.postion === 5) {
-      EventBusManager.sendMainTabEvent(1, { presetProgressId: 2, presetOrderId: 0 });
-    } else {
-      void IntentManager.toBookMoreListPage(this.postion);
-    }
+    const presets = homeModuleLayout(this.postion).moreCategoryPresets;
+    if (presets) EventBusManager.sendMainTabEvent(1, presets);
+    else void IntentManager.toBookMoreListPage(this.postion);
   }
 }
 
-export const homeRankingTabs: readonly TabItemInfoBean[] = [
-  new TabItemInfoBean({ title: '完结榜', type: 1 }),
-  new TabItemInfoBean({ title: '新作榜', type: 2 }),
-  new TabItemInfoBean({ title: '人气榜', type: 3 }),
-];
+export const homeRankingTabs: readonly TabItemInfoBean[] = rankingLists
+  .slice(0, HOME_RANKING_TAB_COUNT)
+  .map((list) => new TabItemInfoBean(list));
 
 /** One ranking tab of the home page: six books of its list. */
 export class HomeBookTabItemController extends HomeSectionStore {
