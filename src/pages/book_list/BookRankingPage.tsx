@@ -1,7 +1,5 @@
 import { useState } from 'react';
-import { TabController } from '../../kit/views/tab/tab-controller';
-import { TabBar } from '../../kit/views/tab/TabBar';
-import { TabBarView } from '../../kit/views/tab/TabBarView';
+import { TabbedPages } from '../../kit/views/tab/TabbedPages';
 import { VimbleAppBar } from '../../kit/views/VimbleAppBar';
 import type { PageProps } from '../../routes/route-args';
 import { rankingTabs } from './book-list-params';
@@ -13,23 +11,21 @@ import styles from '../../kit/views/PageScaffold.module.css';
 /** "榜单": four rankings behind pill captions; starts on the tab of "index". */
 export function BookRankingPage({ arguments: args }: PageProps<'/bookRanking'>) {
   const [tabs] = useState(rankingTabs);
-  const [controller] = useState(() => new TabController(tabs.length, args?.index ?? 0));
-  const labels = tabs.map((t) => t.title ?? '');
   return (
     <div className={styles.page}>
       <VimbleAppBar title="榜单" />
       <div className={styles.body}>
-        <TabBar
-          controller={controller}
+        <TabbedPages
+          labels={tabs.map((t) => t.title ?? '')}
+          initialIndex={args?.index ?? 0}
           isScrollable
-          labels={labels}
           tabClassName={tabStyles.rankTab}
-          buildTab={(i) => {
+          buildTab={(i, selected) => {
             const tab = tabs[i];
-            return tab ? <BookRankingItemTab controller={controller} position={i} tab={tab} /> : null;
+            return tab ? <BookRankingItemTab selected={selected} tab={tab} /> : null;
           }}
+          buildPage={(i) => <BookRankingTabItemPage type={tabs[i]?.type} />}
         />
-        <TabBarView controller={controller} labels={labels} buildPage={(i) => <BookRankingTabItemPage type={tabs[i]?.type} />} />
       </div>
     </div>
   );

@@ -1,7 +1,5 @@
 import { useState } from 'react';
-import { TabController } from '../../kit/views/tab/tab-controller';
-import { TabBar } from '../../kit/views/tab/TabBar';
-import { TabBarView } from '../../kit/views/tab/TabBarView';
+import { TabbedPages } from '../../kit/views/tab/TabbedPages';
 import { VimbleAppBar } from '../../kit/views/VimbleAppBar';
 import { initTimeList } from './book-list-params';
 import { BookUpdateTimeTabItemPage } from './components/BookUpdateTimeTabItemPage';
@@ -11,19 +9,19 @@ import styles from '../../kit/views/PageScaffold.module.css';
 /** "更新": the books updated on each of the last seven days, oldest first, starting on "今天". */
 export function BookUpdateTimePage() {
   const [tabs] = useState(() => initTimeList());
-  const [controller] = useState(() => new TabController(tabs.length, tabs.length - 1));
-  const labels = tabs.map((t) => t.title ?? '');
   return (
     <div className={styles.page}>
       <VimbleAppBar title="更新" />
       <div className={styles.body}>
-        <TabBar
-          controller={controller}
+        <TabbedPages
+          labels={tabs.map((t) => t.title ?? '')}
+          initialIndex={tabs.length - 1}
+          plainCaptions
           buildTab={(i, selected) => (
             <span className={`${tabStyles.dayTab} ${selected ? tabStyles.dayTabSelected : ''}`}>{tabs[i]?.title ?? ''}</span>
           )}
+          buildPage={(i) => <BookUpdateTimeTabItemPage day={tabs[i]?.value} />}
         />
-        <TabBarView controller={controller} labels={labels} buildPage={(i) => <BookUpdateTimeTabItemPage day={tabs[i]?.value} />} />
       </div>
     </div>
   );
