@@ -1,5 +1,6 @@
-// Read by the Capacitor CLI at `cap sync`. The CLI needs Node 22 and runs only on Android build machines
-// (README), so it is not installed here and the few fields used are typed locally.
+// Read by the Capacitor CLI at `npm run android:sync`. The CLI needs Node 22 (the script runs it under one), so
+// its types are not imported: the few fields used are typed locally. `dist-android` is the web build without the
+// service's compressed copies.
 interface CapacitorConfig {
   appId: string;
   appName: string;
@@ -10,7 +11,7 @@ interface CapacitorConfig {
 const config: CapacitorConfig = {
   appId: 'com.mivo.vorlap',
   appName: 'Vorlap漫画',
-  webDir: 'dist',
+  webDir: 'dist-android',
   android: { allowMixedContent: false },
 };
 
