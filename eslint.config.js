@@ -151,7 +151,7 @@ const fetchFiles = [
 const fetchMessage = 'requests go through kit/net';
 
 export default defineConfig([
-  globalIgnores(['dist', 'android', 'node_modules', 'test-results', 'playwright-report', '.data', '.bench', '.stryker']),
+  globalIgnores(['dist', 'dist-android', 'android', 'node_modules', 'test-results', 'playwright-report', '.data', '.bench', '.stryker']),
   {
     files: ['**/*.{ts,tsx,js}'],
     extends: [js.configs.recommended, tseslint.configs.recommended],
