@@ -59,6 +59,19 @@ test('the category grid loads page 2 on scroll and ends on the service\'s "æ— æ•
   const lastBook = bookTitles.at(-1) ?? '';
   await expect(category.cells.last()).toContainText(lastBook);
   expect(await category.cells.count()).toBeLessThan(72);
+  // Each drawn cell stands in its own book's row and column, in a grid as tall as all 24 rows.
+  const boxes = await category.cells.evaluateAll((cells) => cells.map((c) => c.getBoundingClientRect()).map((r) => [r.left, r.top, r.height]));
+  const firstIndex = 72 - boxes.length;
+  const [, top0 = 0, cellHeight = 0] = boxes[0] ?? [];
+  const pitch = (boxes[3]?.[1] ?? 0) - top0;
+  expect(pitch).toBeGreaterThan(cellHeight);
+  boxes.forEach(([left = 0, top = 0], k) => {
+    const index = firstIndex + k;
+    expect(Math.round(top - top0)).toBe(Math.round((Math.floor(index / 3) - Math.floor(firstIndex / 3)) * pitch));
+    expect(left).toBe(boxes[k % 3]?.[0]);
+  });
+  const grid = await page.getByTestId('book-grid').locator(':scope > div').first().boundingBox();
+  expect(Math.abs((grid?.height ?? 0) - (23 * pitch + cellHeight))).toBeLessThan(2);
   await page.screenshot({ path: 'test-results/screens/category-end.png' });
 
   // Back at the top the first books are drawn again.

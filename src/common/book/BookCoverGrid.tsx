@@ -13,16 +13,27 @@ const COLUMNS = 3;
 /** Cell width to height. */
 const CELL_RATIO = 0.52;
 
+/** Where the cells of a windowed grid stand: each in its own row and column, at `first` onwards. */
+interface CellPlacement {
+  first: number;
+  cellHeight: number;
+}
+
 /** Cover cells of books, three to a row (cell width to height 0.52). */
-export function BookCoverCells({ books, cellHeight }: { books: readonly BookInfoBean[]; cellHeight?: number }) {
-  const style = cellHeight ? { height: cellHeight, aspectRatio: 'auto' } : undefined;
+export function BookCoverCells({ books, placement }: { books: readonly BookInfoBean[]; placement?: CellPlacement }) {
   return (
     <>
-      {books.map((book, i) => (
-        <div key={book.id ?? `i${i}`} className={styles.cell} style={style}>
-          <BookItemSimpleInfo book={book} width={GRID_COVER_WIDTH} height={GRID_COVER_HEIGHT} />
-        </div>
-      ))}
+      {books.map((book, i) => {
+        const at = placement ? placement.first + i : 0;
+        const style = placement
+          ? { gridRow: Math.floor(at / COLUMNS) + 1, gridColumn: (at % COLUMNS) + 1, height: placement.cellHeight, aspectRatio: 'auto' }
+          : undefined;
+        return (
+          <div key={book.id ?? `i${i}`} className={styles.cell} style={style}>
+            <BookItemSimpleInfo book={book} width={GRID_COVER_WIDTH} height={GRID_COVER_HEIGHT} />
+          </div>
+        );
+      })}
     </>
   );
 }
@@ -38,7 +49,9 @@ export function BookCoverStaticGrid({ books }: { books: readonly BookInfoBean[] 
 
 /**
  * The rows of a paged list as a 3-column grid; the cell after the last book is the end-of-list row. Only the rows
- * near the viewport are drawn, so a grid of a thousand books costs what a screenful does.
+ * near the viewport are drawn, so a grid of a thousand books costs what a screenful does. The grid keeps the
+ * height of all its rows and every drawn cell its own row: moving the window adds and removes cells at the edges
+ * and leaves the others where they are, so a scroll frame lays out and paints only what came in.
  */
 export function BookCoverGrid({ list }: { list: BasePageManagerList2<BookInfoBean> }) {
   const grid = useRef<HTMLDivElement>(null);
@@ -47,14 +60,13 @@ export function BookCoverGrid({ list }: { list: BasePageManagerList2<BookInfoBea
   if (list.getListLength() === 0) return null;
   const rows = Math.ceil(books.length / COLUMNS);
   const last = Math.min(win.last, rows - 1);
-  const shown = books.slice(win.first * COLUMNS, (last + 1) * COLUMNS);
-  const space = win.pitch > 0 ? { paddingTop: win.first * win.pitch, paddingBottom: (rows - 1 - last) * win.pitch } : undefined;
+  const first = win.first * COLUMNS;
+  const shown = books.slice(first, (last + 1) * COLUMNS);
+  const measured = win.pitch > 0;
   return (
     <div data-testid="book-grid" data-books={books.length}>
-      <div style={space}>
-        <div ref={grid} className={styles.grid}>
-          <BookCoverCells books={shown} cellHeight={win.pitch > 0 ? win.cellHeight : undefined} />
-        </div>
+      <div ref={grid} className={styles.grid} style={measured ? { gridTemplateRows: `repeat(${rows}, ${win.cellHeight}px)` } : undefined}>
+        <BookCoverCells books={shown} placement={measured ? { first, cellHeight: win.cellHeight } : undefined} />
       </div>
       <div className={styles.end}>
         <LoadMoreRow list={list} />
