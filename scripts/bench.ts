@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { categoryGrid } from './bench/category-grid';
 import { firstPaint } from './bench/first-paint';
 import { readerStrip } from './bench/reader-strip';
+import { bundleMap } from './bench/bundle-map';
 import { bundleSize, startUp } from './bench/client';
 import { homeBundle, homeStart } from './bench/home-start';
 import { serviceLatency } from './bench/service-latency';
@@ -19,6 +20,7 @@ const SECTIONS: Section[] = [
   { name: 'service-profile', run: serviceProfile },
   { name: 'wire-bytes', run: wireBytes },
   { name: 'bundle-size', run: bundleSize },
+  { name: 'bundle-map', run: bundleMap },
   { name: 'start-up', run: startUp },
   { name: 'first-paint', run: firstPaint },
   { name: 'category-grid', run: categoryGrid },

@@ -93,6 +93,10 @@ export async function homeBundle(): Promise<Table> {
 }
 
 interface StartFigures {
+  /** JavaScript finished before the first cover came in, gzipped level 9 from the build (bytes). */
+  jsBeforeCover: number;
+  /** 1 when the carousel's chunk was asked for before the first cover came in. */
+  carouselEarly: number;
   /** From navigation start, ms. */
   homeShown: number;
   lcp: number;
@@ -137,6 +141,16 @@ async function coldStart(browser: Browser, mainUrl: string, cpuRate: number): Pr
       });
       document.addEventListener('DOMContentLoaded', () => seen.observe(document.body, { childList: true, subtree: true }));
     });
+    // when each script was asked for and came in, and when the first cover came in (the request's own clock)
+    const scripts: Array<{ path: string; start: number; end: number }> = [];
+    let firstCover = Number.POSITIVE_INFINITY;
+    page.on('requestfinished', (r) => {
+      const t = r.timing();
+      const end = t.startTime + t.responseEnd;
+      const path = new URL(r.url()).pathname;
+      if (r.resourceType() === 'script') scripts.push({ path, start: t.startTime, end });
+      else if (path.startsWith('/media/cover')) firstCover = Math.min(firstCover, end);
+    });
     const cdp = await context.newCDPSession(page);
     if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.goto(`${mainUrl}/`);
@@ -147,13 +161,17 @@ async function coldStart(browser: Browser, mainUrl: string, cpuRate: number): Pr
       CLS_WINDOW_MS,
       { timeout: 60_000, polling: 250 },
     );
-    return await page.evaluate((windowMs) => {
+    const early = scripts.filter((x) => x.end <= firstCover && x.path.startsWith('/assets/'));
+    const jsBeforeCover = early.reduce((n, x) => n + gz(x.path.slice(1)), 0);
+    const carouselEarly = scripts.some((x) => /\/assets\/(BannerSwiper|swiper)/.test(x.path) && x.start < firstCover) ? 1 : 0;
+    const figures = await page.evaluate((windowMs) => {
       const b = (
         window as unknown as { __bench: { lcp: number; lcpTab: number; shifts: Array<[number, number]>; tasks: number[]; home: number } }
       ).__bench;
       const cls = b.shifts.filter(([t]) => t >= b.home && t <= b.home + windowMs).reduce((n, [, v]) => n + v, 0);
       return { homeShown: b.home, lcp: b.lcp, lcpTab: b.lcpTab, cls, longestTask: Math.max(0, ...b.tasks) };
     }, CLS_WINDOW_MS);
+    return { ...figures, jsBeforeCover, carouselEarly };
   } finally {
     await context.close();
   }
@@ -190,6 +208,13 @@ export async function homeStart(): Promise<Table> {
       title: `Cold start to the home tab in Chromium, 375 x 812 (median of ${STARTS} starts each)`,
       columns: ['figure', 'CPU slowed 4x', 'CPU unthrottled', 'ratio'],
       rows: [
+        row(`JavaScript before the first cover came in (KB gzipped; goal at most ${HOME_BUDGET_KB})`, (f) => f.jsBeforeCover / 1024, 1),
+        [
+          `starts that asked for the carousel before the first cover came in (of ${STARTS}; goal 0)`,
+          slow.reduce((n, f) => n + f.carouselEarly, 0),
+          fast.reduce((n, f) => n + f.carouselEarly, 0),
+          '',
+        ],
         row('home tab on screen (ms, includes the 1500 ms start-up pause)', (f) => f.homeShown, 0),
         row('largest contentful paint (ms)', (f) => f.lcp, 0),
         row('largest contentful paint after the home tab showed (ms)', (f) => f.lcp - f.homeShown, 0),

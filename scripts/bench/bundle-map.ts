@@ -1,0 +1,47 @@
+// Benchmark section "bundle-map": what the entry script is made of, by package and by source folder, from the
+// bundler's own module list (lengths after tree-shaking, before minifying; the minified share is estimated in
+// proportion). The first screen runs all of it before any route chunk.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build, type Plugin } from 'vite';
+import type { Table } from './table';
+
+const DIST = '.bench/map-dist';
+const TOP = 25;
+
+export function groupOf(id: string): string {
+  const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(id)?.[1];
+  if (pkg) return `package ${pkg}`;
+  const src = /\/src\/(.*)\/[^/]+$/.exec(id)?.[1];
+  return src ? `src/${src}/` : id.includes('/src/') ? 'src/' : 'bundler helpers';
+}
+
+export async function bundleMap(): Promise<Table> {
+  const modules = new Map<string, number>();
+  let entryFile = '';
+  const record: Plugin = {
+    name: 'vorlap-bundle-map',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        entryFile = chunk.fileName;
+        for (const [id, info] of Object.entries(chunk.modules)) modules.set(groupOf(id), (modules.get(groupOf(id)) ?? 0) + info.renderedLength);
+      }
+    },
+  };
+  await build({ logLevel: 'error', plugins: [record], build: { outDir: DIST, emptyOutDir: true } });
+  const minified = readFileSync(join(DIST, entryFile));
+  const rendered = [...modules.values()].reduce((a, b) => a + b, 0);
+  const kb = (n: number) => (n / 1024).toFixed(1);
+  const rows = [...modules]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, TOP)
+    .map(([group, n]) => [group, kb(n), `${((n / rendered) * 100).toFixed(1)} %`, kb((n / rendered) * minified.length)]);
+  return {
+    title: `The entry script ${entryFile}: ${kb(minified.length)} KB minified, ${kb(gzipSync(minified, { level: 9 }).length)} KB gzipped`,
+    columns: ['part', 'KB before minifying', 'share', 'KB minified (estimate)'],
+    rows,
+    notes: [`the ${TOP} largest parts of ${modules.size}; lengths from the bundler's module list after tree-shaking`],
+  };
+}
