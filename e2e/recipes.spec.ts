@@ -74,6 +74,14 @@ test('a take-away dish shows its energy beside the views and neither ingredients
   await expectNoSeriousA11yViolations(page, '[data-route="/recipeDetail"]');
 });
 
+test('a recipe that cannot be loaded shows the error face, which can be left by the bar', async ({ page }) => {
+  await openRoute(page, '/recipeDetail', { id: 999 });
+  const recipe = new RecipeDetailPageObject(page);
+  await expect(recipe.root.getByText('页面出现错误,请点击重试')).toBeVisible();
+  await recipe.bar.getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('[data-route="/recipeDetail"]')).toHaveCount(0);
+});
+
 test.describe('recipes as seeded', () => {
   const cases = [
     { id: 3, views: '9999人浏览' },

@@ -22,8 +22,14 @@ export function RecipeDetailsPage({ arguments: args }: PageProps<'/recipeDetail'
       {buildPageManager(() => {
         const recipe = manager.recipe;
         return (
-        <div className={styles.content}>
-          <div className={styles.scroll} data-testid="recipe-detail-scroll" tabIndex={0} role="region" aria-label="菜谱详情" onScroll={(e) => manager.onScroll(e.currentTarget.scrollTop, designUnitPx())}>
+          <div
+            className={styles.scroll}
+            data-testid="recipe-detail-scroll"
+            tabIndex={0}
+            role="region"
+            aria-label="菜谱详情"
+            onScroll={(e) => manager.onScroll(e.currentTarget.scrollTop, designUnitPx())}
+          >
             <ImageNetwork url={recipe?.icon} width={375} height={375} fit="cover" className={styles.picture} alt={recipe?.name ?? ''} />
             <div className={styles.panel}>
               <RecipeDetailsContent recipe={recipe} />
@@ -32,10 +38,10 @@ export function RecipeDetailsPage({ arguments: args }: PageProps<'/recipeDetail'
               <RecipeDetailResource recipeId={manager.recipeId} />
             </div>
           </div>
-          <RecipeTitleBar controller={manager} name={recipe?.name ?? ''} />
-        </div>
         );
       })}
+      {/* over every face, so the loading and error faces can be left too */}
+      <RecipeTitleBar controller={manager} name={manager.recipe?.name ?? ''} />
     </div>
   );
 }
