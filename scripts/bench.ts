@@ -10,6 +10,7 @@ import { homeBundle, homeStart } from './bench/home-start';
 import { serviceLatency } from './bench/service-latency';
 import { serviceLoad } from './bench/service-load';
 import { serviceProfile } from './bench/service-profile';
+import { heavyWrites } from './bench/heavy-writes';
 import { signInLoad } from './bench/sign-in-load';
 import { printTable, type Section, type Table } from './bench/table';
 import { wireBytes } from './bench/wire-bytes';
@@ -27,6 +28,7 @@ const SECTIONS: Section[] = [
   { name: 'home-bundle', run: homeBundle },
   { name: 'home-start', run: homeStart },
   { name: 'sign-in-load', run: signInLoad },
+  { name: 'heavy-writes', run: heavyWrites },
   { name: 'reader-strip', run: readerStrip },
 ];
 

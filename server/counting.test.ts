@@ -1,4 +1,6 @@
+import { dirname } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { openDatabase } from './db/database';
 import { startTestService, type TestService } from './testing/test-service';
 
 
@@ -46,6 +48,33 @@ describe('analytics', () => {
     for (let i = 0; i < 3; i += 1) expect((await post('203.0.113.7')).status).toBe(200);
     expect((await post('203.0.113.7')).status).toBe(429);
     expect((await post('198.51.100.20')).status).toBe(200);
+  });
+
+  it('keeps the stored size in step with the records, through writes, the cap, pruning and an older data folder', async () => {
+    t = await startTestService({ ANALYTICS_LIMIT_PER_ADDRESS: 10_000, ANALYTICS_MAX_BYTES: 60_000 });
+    const db = t.service.ctx.db;
+    const actual = () =>
+      db.prepare('SELECT coalesce(sum(length(CAST(attrs AS BLOB)) + length(CAST(name AS BLOB)) + length(CAST(at AS BLOB)) + length(CAST(device_id AS BLOB)) + 32), 0) FROM analytics_events').pluck().get();
+    const kept = () => db.prepare('SELECT bytes FROM analytics_size').pluck().get();
+    for (let i = 0; i < 30; i += 1) {
+      await t.post('/api/v1/analytics/', { events: [{ type: 'event', name: `tap${i}`, attrs: { n: 'é'.repeat(i * 100) } }] }, { headers: { deviceid: `d-${i}` } });
+      expect(kept()).toBe(actual());
+    }
+    expect(kept()).toBeLessThanOrEqual(60_000);
+    t.service.ctx.queries.system.pruneEvents(5);
+    expect(db.prepare('SELECT count(*) FROM analytics_events').pluck().get()).toBe(5);
+    expect(kept()).toBe(actual());
+    // a data folder from before the kept size counts its records once, on opening
+    const stored = actual();
+    db.exec('DROP TABLE analytics_size');
+    const folder = dirname(db.name);
+    await t.service.close();
+    const reopened = openDatabase(folder);
+    try {
+      expect(reopened.prepare('SELECT bytes FROM analytics_size').pluck().get()).toBe(stored);
+    } finally {
+      reopened.close();
+    }
   });
 
   it('keeps the stored events under the size cap, newest kept', async () => {

@@ -208,6 +208,27 @@ CREATE TABLE IF NOT EXISTS analytics_events (
 );
 `;
 
+/** Stored size of an analytics record, roughly: its texts plus the fixed columns (`row` is a table name, NEW or OLD). */
+export function analyticsRecordBytes(row: string): string {
+  return `(${['attrs', 'name', 'at', 'device_id'].map((column) => `length(CAST(${row}.${column} AS BLOB))`).join(' + ')} + 32)`;
+}
+
+/**
+ * The stored size of the analytics records, kept up to date by the writing transaction itself: checking the
+ * size cap reads one number instead of every record (a scan that, under heavy writes on several workers,
+ * held up every other write).
+ */
+const ANALYTICS_SIZE_DDL = `
+CREATE TABLE IF NOT EXISTS analytics_size (id INTEGER PRIMARY KEY CHECK (id = 1), bytes INTEGER NOT NULL);
+INSERT INTO analytics_size (id, bytes)
+  SELECT 1, (SELECT coalesce(sum(${analyticsRecordBytes('analytics_events')}), 0) FROM analytics_events)
+  WHERE NOT EXISTS (SELECT 1 FROM analytics_size);
+CREATE TRIGGER IF NOT EXISTS analytics_events_insert_size AFTER INSERT ON analytics_events
+BEGIN UPDATE analytics_size SET bytes = bytes + ${analyticsRecordBytes('NEW')} WHERE id = 1; END;
+CREATE TRIGGER IF NOT EXISTS analytics_events_delete_size AFTER DELETE ON analytics_events
+BEGIN UPDATE analytics_size SET bytes = bytes - ${analyticsRecordBytes('OLD')} WHERE id = 1; END;
+`;
+
 /** Tables whose every write can change an answer that all readers share (the catalogue day lives in meta). */
 const CATALOGUE_TABLES = ['books', 'chapters', 'tags', 'book_tags'];
 /** Tables whose writes can end or change a sign-in: a removed or shortened token, a changed or removed user. */
@@ -245,5 +266,6 @@ export function applySchema(db: Database): void {
   db.exec(DDL);
   db.exec(COUNTERS_DDL);
   db.exec(RECIPE_DDL);
+  db.exec(ANALYTICS_SIZE_DDL);
   db.pragma(`user_version = ${SCHEMA_VERSION}`);
 }

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { analyticsRecordBytes } from '../db/schema';
 
 export interface KeyValueRow {
   id: number;
@@ -54,13 +55,8 @@ export function createSystemQueries(db: Database) {
   );
   const insertEvent = db.prepare('INSERT INTO analytics_events (received_at, device_id, type, name, attrs, at) VALUES (?, ?, ?, ?, ?, ?)');
   const pruneEvents = db.prepare('DELETE FROM analytics_events WHERE id <= (SELECT max(id) FROM analytics_events) - ?');
-  // stored size of a record, roughly: its texts plus the fixed columns
-  const RECORD_BYTES = 'length(CAST(attrs AS BLOB)) + length(CAST(name AS BLOB)) + length(CAST(at AS BLOB)) + length(CAST(device_id AS BLOB)) + 32';
-  const eventBytes = db.prepare(`SELECT coalesce(sum(${RECORD_BYTES}), 0) FROM analytics_events`).pluck();
-  // the newest record that no longer fits when the newer ones keep `?` bytes
-  const sizeCutoff = db
-    .prepare(`SELECT id FROM (SELECT id, sum(${RECORD_BYTES}) OVER (ORDER BY id DESC) AS newer FROM analytics_events) WHERE newer > ? ORDER BY id DESC LIMIT 1`)
-    .pluck();
+  const eventBytes = db.prepare('SELECT bytes FROM analytics_size WHERE id = 1').pluck();
+  const oldestEvents = db.prepare(`SELECT id, ${analyticsRecordBytes('analytics_events')} AS bytes FROM analytics_events ORDER BY id`);
   const dropEventsUpTo = db.prepare('DELETE FROM analytics_events WHERE id <= ?');
 
   return {
@@ -89,11 +85,20 @@ export function createSystemQueries(db: Database) {
     },
     /** past `maxBytes`, drops the oldest records until the rest take `keepBytes` at most */
     capEventBytes(maxBytes: number, keepBytes: number): void {
+      if (((eventBytes.get() as number | undefined) ?? 0) <= maxBytes) return;
+      // holds the write lock from the start: a read that turns into a write fails once another worker wrote
       db.transaction(() => {
-        if ((eventBytes.get() as number) <= maxBytes) return;
-        const cutoff = sizeCutoff.get(keepBytes) as number | undefined;
+        let bytes = (eventBytes.get() as number | undefined) ?? 0;
+        if (bytes <= maxBytes) return;
+        // the oldest records go, only as many as needed: the rest of the table is never read
+        let cutoff: number | undefined;
+        for (const row of oldestEvents.iterate() as IterableIterator<{ id: number; bytes: number }>) {
+          if (bytes <= keepBytes) break;
+          bytes -= row.bytes;
+          cutoff = row.id;
+        }
         if (cutoff !== undefined) dropEventsUpTo.run(cutoff);
-      })();
+      }).immediate();
     },
   };
 }
