@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { BlackListPageObject } from './pages/black-list-page';
 import { ImageGalleryPageObject } from './pages/image-gallery-page';
+import { RecipeHomePageObject } from './pages/recipe-pages';
 import { ReportPageObject } from './pages/report-page';
 import { UgcDetailsPageObject } from './pages/ugc-details-page';
 import { expectNoSeriousA11yViolations } from './support/axe';
@@ -122,4 +123,23 @@ test('blocking an author from two open posts lists them twice; their posts stay 
   await list.root.getByRole('button', { name: '返回' }).click();
   await hidden.expectPost('今日早餐打卡:燕麦牛奶杯');
   await expect(hidden.more).toBeVisible();
+});
+
+test('blocking from a post opened on the recipe home returns to the home, which no longer lists that author', async ({ page }) => {
+  await openRoute(page, '/recipeHome');
+  const home = new RecipeHomePageObject(page);
+  await home.expectLoaded();
+  const posts = home.section('大家都在吃').getByRole('button');
+  const byXiaoyu = posts.filter({ hasText: '小雨爱轻食' });
+  await expect(byXiaoyu).toHaveCount(BY_XIAOYU.length);
+  const before = await posts.count();
+
+  await byXiaoyu.first().click();
+  const post = new UgcDetailsPageObject(page);
+  await post.expectPost('今日早餐打卡:燕麦牛奶杯');
+  await post.choose('加入黑名单');
+  await expect(post.root).toHaveCount(0);
+  await expect(home.root).toBeVisible();
+  await expect(byXiaoyu).toHaveCount(0);
+  await expect(posts).toHaveCount(before - BY_XIAOYU.length);
 });
