@@ -1,4 +1,4 @@
-import { asT, readList, requireMap, type JsonMap, type RecordInit } from '../kit/base/json-reader';
+import { asT, readList, RecordShapeError, requireMap, type JsonMap, type RecordInit } from '../kit/base/json-reader';
 
 /** One home notice; its link is a route string. */
 export class HomeNotificationInfoBean {
@@ -29,7 +29,7 @@ export class HomeNotificationInfoBean {
    */
   static fromJsonListForCache(text: string): HomeNotificationInfoBean[] {
     const decoded: unknown = JSON.parse(text);
-    if (!Array.isArray(decoded)) throw new TypeError('notification cache is not a JSON array');
+    if (!Array.isArray(decoded)) throw new RecordShapeError('notification cache is not a JSON array');
     return readList(decoded, HomeNotificationInfoBean.fromJson) ?? [];
   }
 

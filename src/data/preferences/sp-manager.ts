@@ -2,7 +2,7 @@
 import { BookInfoBean } from '../../bean/book-info-bean';
 import { HomeNotificationInfoBean } from '../../bean/home-notification-info-bean';
 import { VipTypeInfoBean } from '../../bean/vip-type-info-bean';
-import { isJsonMap, readList, toJsonValue, type JsonMap } from '../../kit/base/json-reader';
+import { isJsonMap, readList, RecordShapeError, toJsonValue, type JsonMap } from '../../kit/base/json-reader';
 import { LoggerX } from '../../kit/utils/logger-x';
 import { SpX } from '../../kit/utils/sp-x';
 import { getPreferenceStore } from '../../platform/preferences/preference-store';
@@ -46,7 +46,7 @@ async function readJsonList<T>(key: string, reader: (e: unknown) => T | undefine
   const text = await SpX.get('string', key);
   if (text === undefined || text.length === 0) return [];
   const decoded: unknown = JSON.parse(text);
-  if (!Array.isArray(decoded)) throw new TypeError(`"${key}" does not hold a JSON array`);
+  if (!Array.isArray(decoded)) throw new RecordShapeError(`"${key}" does not hold a JSON array`);
   return readList(decoded, reader) ?? [];
 }
 
@@ -55,7 +55,7 @@ async function readWholeJsonList<T>(key: string, reader: (e: unknown) => T): Pro
   const text = await SpX.get('string', key);
   if (text === undefined || text.length === 0) return [];
   const decoded: unknown = JSON.parse(text);
-  if (!Array.isArray(decoded)) throw new TypeError(`"${key}" does not hold a JSON array`);
+  if (!Array.isArray(decoded)) throw new RecordShapeError(`"${key}" does not hold a JSON array`);
   return decoded.map((e) => reader(e));
 }
 

@@ -1,5 +1,6 @@
 // The signed-in state of the program: who is signed in, the access token, and the session in the store.
 import { UserInfoBean } from '../../bean/user-info-bean';
+import { RecordShapeError } from '../../kit/base/json-reader';
 import { LoggerX } from '../../kit/utils/logger-x';
 import { SpX } from '../../kit/utils/sp-x';
 import { ToastUtils } from '../../kit/utils/toast-utils';
@@ -86,9 +87,9 @@ export const AccountRepository = {
     const text = await SpX.get('string', SpKeys.searchHistory);
     if (text === undefined || text.length === 0) return [];
     const decoded: unknown = JSON.parse(text);
-    if (!Array.isArray(decoded)) throw new TypeError('searchHistory is not a JSON array');
+    if (!Array.isArray(decoded)) throw new RecordShapeError('searchHistory is not a JSON array');
     return decoded.map((e) => {
-      if (typeof e !== 'string') throw new TypeError('searchHistory holds a value that is not a text');
+      if (typeof e !== 'string') throw new RecordShapeError('searchHistory holds a value that is not a text');
       return e;
     });
   },

@@ -7,6 +7,14 @@ import { parseDoubleText, parseIntText } from '../utils/number-text';
 
 export type JsonMap = Record<string, unknown>;
 
+/**
+ * Stored or received data that breaks a reading rule (a record that is not an object, a stored value of another
+ * type). It is a TypeError, as callers have always caught it; a plain TypeError is a fault of the reader itself.
+ */
+export class RecordShapeError extends TypeError {
+  override name = 'RecordShapeError';
+}
+
 export interface AsTKinds {
   string: string;
   int: number;
@@ -114,14 +122,14 @@ export function readList<T>(value: unknown, reader: (e: unknown) => T | undefine
 export function readNested<T>(value: unknown, reader: (m: JsonMap) => T): T | undefined {
   if (value === null || value === undefined) return undefined;
   const map = asT('map', value);
-  if (map === undefined) throw new TypeError(`nested value is not a JSON object: ${textForm(value)}`);
+  if (map === undefined) throw new RecordShapeError(`nested value is not a JSON object: ${textForm(value)}`);
   return reader(map);
 }
 
 /** The top of a record: it must be a JSON object, anything else is a program error of the caller's data. */
 export function requireMap(value: unknown, what: string): JsonMap {
   if (!isJsonMap(value)) {
-    throw new TypeError(`${what}: expected a JSON object, got ${value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value}`);
+    throw new RecordShapeError(`${what}: expected a JSON object, got ${value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value}`);
   }
   return value;
 }

@@ -1,6 +1,7 @@
 // Typed access to the preference store. Values are kept as JSON text, so a value keeps its type across
 // restarts and a read of the wrong type is noticed instead of being guessed at.
 import { getPreferenceStore } from '../../platform/preferences/preference-store';
+import { RecordShapeError } from '../base/json-reader';
 import { LoggerX } from './logger-x';
 
 export interface SpXKinds {
@@ -41,9 +42,9 @@ export const SpX = {
     try {
       value = JSON.parse(raw);
     } catch {
-      throw new TypeError(`preference "${key}" does not hold a ${kind}`);
+      throw new RecordShapeError(`preference "${key}" does not hold a ${kind}`);
     }
-    if (!hasKind(kind, value)) throw new TypeError(`preference "${key}" does not hold a ${kind}`);
+    if (!hasKind(kind, value)) throw new RecordShapeError(`preference "${key}" does not hold a ${kind}`);
     return value as SpXKinds[K];
   },
 
