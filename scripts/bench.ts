@@ -7,6 +7,7 @@ import { readerStrip } from './bench/reader-strip';
 import { bundleMap } from './bench/bundle-map';
 import { bundleSize, startUp } from './bench/client';
 import { homeBundle, homeStart } from './bench/home-start';
+import { offlineReopen } from './bench/offline-reopen';
 import { serviceLatency } from './bench/service-latency';
 import { serviceLoad } from './bench/service-load';
 import { serviceProfile } from './bench/service-profile';
@@ -30,6 +31,7 @@ const SECTIONS: Section[] = [
   { name: 'sign-in-load', run: signInLoad },
   { name: 'heavy-writes', run: heavyWrites },
   { name: 'reader-strip', run: readerStrip },
+  { name: 'offline-reopen', run: offlineReopen },
 ];
 
 const only = process.argv.slice(2);
