@@ -54,6 +54,26 @@ describe('SpManager', () => {
     expect(book).toMatchObject({ id: 1, title: 'A', myBookChapterIndex: undefined });
   });
 
+  it('keeps the 50 most recently written list caches, however many lists were asked for', async () => {
+    const key = (n: number) => SpManager.bookListCacheKey({ page: 1, tag: n });
+    const list = [new BookInfoBean({ id: 1, title: 'A' })];
+    await Promise.all(Array.from({ length: 60 }, (_, n) => SpManager.saveBookListCache(key(n), list)));
+    await SpManager.saveBookListCache(key(5), list); // written again: the most recent now
+    await SpManager.saveBookListCache(key(60), list);
+    const cached = [...store.values.keys()].filter((k) => k.startsWith('bookList_'));
+    expect(cached).toHaveLength(50);
+    await expect(SpManager.getBookListCache(key(5))).resolves.toHaveLength(1);
+    await expect(SpManager.getBookListCache(key(60))).resolves.toHaveLength(1);
+    await expect(SpManager.getBookListCache(key(12))).resolves.toHaveLength(1);
+    for (const dropped of [0, 4, 6, 10, 11]) await expect(SpManager.getBookListCache(key(dropped))).resolves.toEqual([]);
+  });
+
+  it('an unreadable index of list caches starts a new one instead of failing the write', async () => {
+    store.values.set('bookListKeys', 'garbage');
+    await expect(SpManager.saveBookListCache('{}', [])).resolves.toBe(true);
+    expect(JSON.parse(JSON.parse(store.values.get('bookListKeys') ?? '""') as string)).toEqual(['{}']);
+  });
+
   it.each([['"not a list"'], ['{"a":1}'], ['garbage'], ['7'], ['[{"id":1,"title":"A"},7]'], ['[{"id":1},null]']])('an unreadable book cache %s gives an empty list', async (raw) => {
     store.values.set('bookList_{}', raw);
     await expect(SpManager.getBookListCache('{}')).resolves.toEqual([]);

@@ -17,6 +17,8 @@ export const SpKeys = {
   userReaderChapterCount: 'userReaderChapterCount',
   /** + the compact JSON text of the list request's query parameters. */
   bookList: 'bookList_',
+  /** The parameter texts of the stored "bookList_" caches, least recently written first. */
+  bookListKeys: 'bookListKeys',
   vipTypeListString: 'vipTypeListString',
   notificationList: 'notificationList',
   blackUserList: 'BlackUserList',
@@ -87,6 +89,32 @@ function isWholeBlackUserList(raw: string): boolean {
   }
 }
 
+/** How many list caches are kept; writing one more drops the least recently written. */
+export const BOOK_LIST_CACHE_MAX = 50;
+
+let bookListWrites: Promise<unknown> = Promise.resolve();
+
+async function readBookListKeys(): Promise<string[]> {
+  const text = await readGuarded('bookListKeys', () => SpX.get('string', SpKeys.bookListKeys), undefined);
+  if (text === undefined) return [];
+  try {
+    const decoded: unknown = JSON.parse(text);
+    return Array.isArray(decoded) ? decoded.filter((e): e is string => typeof e === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+async function writeBookListCache(paramText: string, listText: string): Promise<boolean> {
+  const keys = (await readBookListKeys()).filter((k) => k !== paramText);
+  keys.push(paramText);
+  const dropped = keys.splice(0, Math.max(0, keys.length - BOOK_LIST_CACHE_MAX));
+  for (const k of dropped) await SpX.remove(SpKeys.bookList + k);
+  // The index is written before the cache, so a cache on the store is always one the index can drop.
+  await SpX.setString(SpKeys.bookListKeys, JSON.stringify(keys));
+  return SpX.setString(SpKeys.bookList + paramText, listText);
+}
+
 let blackListWrites: Promise<unknown> = Promise.resolve();
 
 function serialBlackListWrite(write: () => Promise<boolean>): Promise<boolean> {
@@ -141,8 +169,19 @@ export const SpManager = {
     return JSON.stringify(params);
   },
 
+  /** Stores the list under its key; past BOOK_LIST_CACHE_MAX keys the least recently written cache is dropped. */
   saveBookListCache(paramText: string, list: readonly BookInfoBean[]): Promise<boolean> {
-    return SpX.setString(SpKeys.bookList + paramText, JSON.stringify(list.map((e) => e.toJson())));
+    const listText = JSON.stringify(list.map((e) => e.toJson()));
+    // One after another: two lists landing together both get into the index.
+    const next = bookListWrites.then(
+      () => writeBookListCache(paramText, listText),
+      () => writeBookListCache(paramText, listText),
+    );
+    bookListWrites = next.catch(() => undefined);
+    return next.catch((e: unknown) => {
+      LoggerX.e(`bookList write failed: ${String(e)}`);
+      return false;
+    });
   },
 
   getBookListCache(paramText: string): Promise<BookInfoBean[]> {
