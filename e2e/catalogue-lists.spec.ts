@@ -94,3 +94,25 @@ test.describe('more lists', () => {
     expect(Object.fromEntries(new URL((await first).url()).searchParams)).toEqual({ postion: '9', random: 'true' });
   });
 });
+
+test('a ranking scrolled to its end says "没有更多数据了" and logs no error', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    // the browser's own line for the 404 of the page past the end is the transport's, not the app's
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
+  });
+  const ranking = new BookTabsPageObject(page, '/bookRanking');
+  await openRoute(page, '/bookRanking', { index: 0 });
+  const panel = ranking.panel('人气榜');
+  await ranking.tab('人气榜').click();
+  await expect(panel.getByRole('button').first()).toBeVisible();
+  const endRow = panel.getByText('没有更多数据了');
+  const lastEnd = page.waitForResponse((r) => r.url().includes('/api/v1/books/') && r.status() === 404);
+  await panel.hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, 600);
+    await expect(endRow).toBeInViewport({ timeout: 500 });
+  }).toPass();
+  await lastEnd;
+  expect(errors).toEqual([]);
+});

@@ -44,11 +44,24 @@ export interface RawResponse {
   body: unknown;
 }
 
+export const LIST_END_MESSAGE = '无效页面';
+
+/** The server's answer for a page past the end of a list: the ordinary end of paging, not a fault. */
+export function isListEnd(failure: unknown): boolean {
+  return failure instanceof HttpException && failure.message.includes(LIST_END_MESSAGE);
+}
+
+/** Error level for faults; the end of a list is logged at debug level so it does not read as one. */
+export function logFailure(failure: unknown, text: string): void {
+  if (isListEnd(failure)) LoggerX.d(text);
+  else LoggerX.e(text);
+}
+
 /** What the caller receives: every failure as a plain VimbleHttpException with its text. */
 export function mapFailure(failure: unknown): VimbleHttpException {
-  LoggerX.e('http-error : ' + String(failure));
+  logFailure(failure, 'http-error : ' + String(failure));
   if (failure instanceof VimbleHttpException) {
-    if (failure instanceof HttpException) LoggerX.e(`code=${failure.code} message=${failure.message}`);
+    if (failure instanceof HttpException) logFailure(failure, `code=${failure.code} message=${failure.message}`);
     return new VimbleHttpException(failure.message, failure.code);
   }
   return new VimbleHttpException(String(failure), 'success');

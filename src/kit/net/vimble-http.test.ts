@@ -299,4 +299,20 @@ describe('logging', () => {
     expect(lines.some((l) => l.includes('secret-pw'))).toBe(false);
     vi.restoreAllMocks();
   });
+
+  it.each([
+    { name: 'the end of a list (404 "无效页面") is logged at debug level only', status: 404, msg: '无效页面', errors: 0 },
+    { name: 'another 404 stays an error', status: 404, msg: '接口不存在', errors: 3 },
+    { name: 'a 500 stays an error', status: 500, msg: '服务器开小差了,请稍后再试', errors: 3 },
+  ])('$name', async ({ status, msg, errors }) => {
+    LoggerX.init();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    stubFetch(() => answer(status, { code: 'fail', msg, data: null }));
+    const failure = await failureOf(mainHttp().getX('/api/v1/books/', { queryParameters: { page: 9 } }));
+    expect(failure).toMatchObject({ message: msg, code: 'fail' });
+    expect(error).toHaveBeenCalledTimes(errors);
+    expect(debug.mock.calls.some((c) => String(c[0]).includes('HandleRequestError=====/api/v1/books/----'))).toBe(errors === 0);
+    vi.restoreAllMocks();
+  });
 });

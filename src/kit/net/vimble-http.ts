@@ -5,7 +5,7 @@ import { isJsonMap } from '../base/json-reader';
 import { GlobalLoading } from '../utils/global-loading';
 import { LoggerX } from '../utils/logger-x';
 import { ToastUtils } from '../utils/toast-utils';
-import { badResponse, HttpException, mapFailure, NO_BODY_MESSAGE, transportFailure, VimbleHttpException, type RawResponse } from './http-failures';
+import { badResponse, HttpException, logFailure, mapFailure, NO_BODY_MESSAGE, transportFailure, VimbleHttpException, type RawResponse } from './http-failures';
 import { joinUrl } from '../utils/url-utils';
 
 export const VimbleHttpRequestMethod = {
@@ -167,7 +167,7 @@ export class VimbleHttp {
   }
 
   private fail(path: string, failure: unknown, hint: boolean, done: () => void): VimbleHttpException {
-    LoggerX.e('HandleRequestError=====' + path + '----' + String(failure));
+    logFailure(failure, 'HandleRequestError=====' + path + '----' + String(failure));
     const mapped = mapFailure(failure);
     if (hint) ToastUtils.showShortToast(mapped.message);
     done();
