@@ -95,3 +95,17 @@ test('a category with a filter on all three rows', async ({ page }) => {
   await expect(category.cells.first()).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/category-filter.png' });
 });
+
+test('a fast fling to the very end of the category grid asks for the next page', async ({ page }) => {
+  const main = new MainPageObject(page);
+  const category = new CategoryPageObject(page);
+  await main.startFresh();
+  await main.closePopup();
+  await main.tab('分类').click();
+  await expect(category.cells.nth(19)).toBeAttached();
+  const second = bookListRequest(page, (q) => q.get('page') === '2');
+  await category.scroller.hover();
+  await page.mouse.wheel(0, 1500);
+  await page.mouse.wheel(0, 1500);
+  await second;
+});

@@ -1,5 +1,6 @@
 import { expect, test, type Route } from '@playwright/test';
 import { MainPageObject } from './pages/main-page';
+import { bookListRequest } from './pages/book-list-pages';
 
 test('a fresh start passes the consent card and the splash to the home tab; a second start opens the splash', async ({ page }) => {
   const main = new MainPageObject(page);
@@ -96,4 +97,17 @@ test('the ranking tabs of the home page switch and keep their rank badges', asyn
   await expect(block.getByRole('tab', { name: '人气榜' })).toHaveAttribute('aria-selected', 'true');
   await expect(block.getByRole('tabpanel', { name: '人气榜' }).getByText('No.1')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/home-ranking.png' });
+});
+
+test('a fast fling to the very end of the home tab asks "猜你喜欢" for its next page', async ({ page }) => {
+  const main = new MainPageObject(page);
+  await main.startFresh();
+  await main.closePopup();
+  const second = bookListRequest(page, (q) => q.get('random') === 'true' && q.get('page') === '2');
+  await main.home.hover();
+  // 1500 px steps: each lands far past the last page's reach, the last one right at the end
+  for (let i = 0; i < 40 && (await main.home.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop > 1)); i++) {
+    await page.mouse.wheel(0, 1500);
+  }
+  await second;
 });

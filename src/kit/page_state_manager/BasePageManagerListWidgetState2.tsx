@@ -83,6 +83,7 @@ export function usePageList<L extends BasePageManagerList2<unknown>>(list: L): B
 
 function useExternalScrollPaging<T>(manager: BasePageManagerList2<T>): void {
   // Heard on the document, so an outer scroll view that mounts after the list, or is replaced, still pages it.
+  // Both every move and the rest after it: a fling may end where the last move did not yet stand.
   useEffect(() => {
     if (!manager.isUseExternalScroll()) return;
     const onScroll = (event: Event): void => {
@@ -90,8 +91,30 @@ function useExternalScrollPaging<T>(manager: BasePageManagerList2<T>): void {
       if (el && event.target === el) manager.onExternalScroll(metricsOf(el));
     };
     document.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    return () => document.removeEventListener('scroll', onScroll, { capture: true });
+    document.addEventListener('scrollend', onScroll, { capture: true, passive: true });
+    return () => {
+      document.removeEventListener('scroll', onScroll, { capture: true });
+      document.removeEventListener('scrollend', onScroll, { capture: true });
+    };
   }, [manager]);
+}
+
+/**
+ * After the rows changed and moved the end of the content, where the scroll view then stands may call for the
+ * next page: a view at rest sends no scroll event of its own.
+ */
+function useRowsLaidOutPaging<T>(list: BasePageManagerList2<T>, ownScroll: RefObject<HTMLElement | null>): void {
+  const rows = list.itemList;
+  const lastHeight = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    const el = list.isUseExternalScroll() ? list.getExternalScrollController()?.current : ownScroll.current;
+    if (!el) return;
+    const height = el.scrollHeight;
+    // a view not laid out yet (no height) tells nothing of where its end stood
+    const moved = lastHeight.current !== undefined && lastHeight.current > 0 && height !== lastHeight.current;
+    lastHeight.current = height;
+    if (moved) list.onRowsLaidOut(metricsOf(el));
+  }, [list, rows, ownScroll]);
 }
 
 /** The end-of-list row. */
@@ -158,6 +181,7 @@ export function PageManagerListBody<T>({
   const ownScroll = !external && !list.isListSliver();
 
   useEffect(() => () => clearTimeout(scrollEndTimer.current), []);
+  useRowsLaidOutPaging(list, scrollRef);
 
   const onScrollEnd = () => {
     clearTimeout(scrollEndTimer.current);

@@ -186,8 +186,10 @@ describe('BasePageManagerList2 paging', () => {
 
 describe('BasePageManagerList2 external scroll trigger', () => {
   it.each([
-    { distance: 150, max: 2000, loads: false },
-    { distance: 200, max: 2000, loads: false },
+    // the end itself is near the end: a fast fling lands there in one step
+    { distance: 0, max: 2000, loads: true },
+    { distance: 150, max: 2000, loads: true },
+    { distance: 200, max: 2000, loads: true },
     { distance: 201, max: 2000, loads: true },
     { distance: 800, max: 2000, loads: true },
     { distance: 801, max: 2000, loads: false },
@@ -198,6 +200,24 @@ describe('BasePageManagerList2 external scroll trigger', () => {
     list.onExternalScroll({ pixels: max - distance, maxScrollExtent: max });
     await settle();
     expect(requested).toEqual(loads ? [1, 2] : [1]);
+  });
+
+  it.each([
+    { name: 'rows that leave the end within reach ask for the next page', answers: [20, 20, 3], page: 2, distance: 500, max: 2000, requested: [1, 2, 3] },
+    { name: 'an appended page that leaves the list short of the viewport asks for the next', answers: [20, 20, 3], page: 2, distance: 0, max: 0, requested: [1, 2, 3] },
+    { name: 'a short first page that does not scroll asks for nothing', answers: [5], page: 1, distance: 0, max: 0, requested: [1] },
+    { name: 'rows far from the end ask for nothing', answers: [20, 20], page: 2, distance: 801, max: 2000, requested: [1, 2] },
+    { name: 'a failed next page waits for the reader', answers: [20, 'fail'], page: 2, distance: 0, max: 2000, requested: [1, 2] },
+  ] as Array<{ name: string; answers: Answer[]; page: number; distance: number; max: number; requested: number[] }>)('$name', async ({ answers, page, distance, max, requested: expected }) => {
+    const { list, requested } = makeList(answers);
+    await run(list, ['open']);
+    if (page === 2) {
+      list.onExternalScroll({ pixels: 1200, maxScrollExtent: 2000 });
+      await settle();
+    }
+    list.onRowsLaidOut({ pixels: max - distance, maxScrollExtent: max });
+    await settle();
+    expect(requested).toEqual(expected);
   });
 
   it('stops once the end is reached', async () => {

@@ -211,10 +211,28 @@ export class BasePageManagerList2<T> extends VimbleBasePageManager<BasePageManag
     }
   }
 
-  /** The outer scroll view moved. */
+  /**
+   * The outer scroll view moved or came to rest. The end itself is near the end: a fast fling lands there in one
+   * step, past any band above it.
+   */
   onExternalScroll(metrics: ListScrollMetrics): void {
     const distance = metrics.maxScrollExtent - metrics.pixels;
-    if (this.mayLoadMoreOnScroll(metrics) && distance > 200 && distance <= 800) {
+    if (this.mayLoadMoreOnScroll(metrics) && distance <= 800) {
+      this.startLoadMore();
+    }
+  }
+
+  /**
+   * Rows landed and were laid out. A scroll that already stands near the end sends no further event, so the
+   * next page is asked for here; so it is when an appended page still leaves the list short of the viewport.
+   */
+  onRowsLaidOut(metrics: ListScrollMetrics): void {
+    const distance = metrics.maxScrollExtent - metrics.pixels;
+    const longEnough = this.isSupportScrollLoadMore(metrics.maxScrollExtent) || this.currentPage > 1;
+    if (longEnough && !this.isLoadingMore && this.pageManagerLoadState !== PageManagerLoadState.empty &&
+      this.pageManagerLoadState !== PageManagerLoadState.error && this.itemList.length > 0 && distance <= 800) {
+      this.isLoadingMore = true;
+      this.updatePageManagerLoadState(PageManagerLoadState.loading, true);
       this.startLoadMore();
     }
   }
