@@ -9,7 +9,7 @@ import { SharedAnswer } from '../http/compression';
  */
 export interface AnswerCache {
   /** the kept answer under `key`, or the one `build` writes, then kept */
-  answer(key: string, build: () => string | Promise<string>): Promise<SharedAnswer>;
+  answer(key: string, build: () => string | SharedAnswer | Promise<string | SharedAnswer>): Promise<SharedAnswer>;
 }
 
 export interface AnswerCacheOptions {
@@ -22,7 +22,8 @@ export interface AnswerCacheOptions {
 }
 
 export function createAnswerCache(options: AnswerCacheOptions): AnswerCache {
-  if (options.ttlMs <= 0) return { answer: async (_key, build) => new SharedAnswer(await build()) };
+  const made = (built: string | SharedAnswer): SharedAnswer => (typeof built === 'string' ? new SharedAnswer(built) : built);
+  if (options.ttlMs <= 0) return { answer: async (_key, build) => made(await build()) };
   const clock = options.now;
   const entries = new LRUCache<string, SharedAnswer>({
     max: options.maxEntries,
@@ -40,7 +41,7 @@ export function createAnswerCache(options: AnswerCacheOptions): AnswerCache {
       }
       const kept = entries.get(key);
       if (kept) return kept;
-      const answer = new SharedAnswer(await build());
+      const answer = made(await build());
       // a write while this one was built leaves it out
       if (options.version() === version) entries.set(key, answer);
       return answer;

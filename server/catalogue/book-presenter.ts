@@ -56,18 +56,25 @@ export function presentChapter(row: ChapterRow, base: string, currentChapterId: 
 }
 
 /** Where a book's window starts: the current chapter and its neighbours, or the first chapters of an unread book. */
-function windowStart(book: ReaderBookRow): number {
+function windowStart(book: Pick<ReaderBookRow, 'chapter_count' | 'read_chapter_idx'>): number {
   const center = book.read_chapter_idx ?? 1;
   return Math.max(1, Math.min(center - 1, book.chapter_count - WINDOW_SIZE + 1));
+}
+
+/** A book's chapter window as answers: around the reader's chapter, or the first chapters when unread. */
+export function readingWindow(
+  catalogue: CatalogueQueries,
+  book: Pick<ReaderBookRow, 'id' | 'chapter_count' | 'read_chapter_id' | 'read_chapter_idx'>,
+  base: string,
+): ChapterJson[] {
+  return catalogue.chapterWindow(book.id, windowStart(book)).map((c) => presentChapter(c, base, book.read_chapter_id));
 }
 
 /** Book rows (with the reader's state folded in) as answers, each in one pass with its chapter window. */
 export function presentBooks(catalogue: CatalogueQueries, rows: readonly ReaderBookRow[], options: PresentOptions): BookJson[] {
   const { base } = options;
   const windowOf = (row: ReaderBookRow): ChapterJson[] =>
-    options.window === 'always' || row.read_chapter_id !== null
-      ? catalogue.chapterWindow(row.id, windowStart(row)).map((c) => presentChapter(c, base, row.read_chapter_id))
-      : [];
+    options.window === 'always' || row.read_chapter_id !== null ? readingWindow(catalogue, row, base) : [];
   return rows.map(
     (row): BookJson => ({
       id: row.id,

@@ -2,9 +2,21 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod 
 import type { ServiceContext } from '../context';
 import { addVary } from '../http/cache-headers';
 import { acceptedEncoding } from '../http/content-negotiation';
+import { SharedAnswer } from '../http/compression';
 import { createAnswerCache } from './answer-cache';
 
+/** The kept answers, for routes that answer a signed-in reader with the shared answer and the reader's own marks. */
+export interface SharedAnswers {
+  /** the answer every signed-out reader gets at this request's address, kept, or written from `build`'s payload */
+  answerFor(req: FastifyRequest, reply: FastifyReply, build: () => unknown): Promise<SharedAnswer>;
+  /** sends a kept answer as it is, compressed once per encoding as the client asks */
+  send(req: FastifyRequest, reply: FastifyReply, answer: SharedAnswer): FastifyReply;
+}
+
 declare module 'fastify' {
+  interface FastifyInstance {
+    sharedAnswers: SharedAnswers;
+  }
   interface FastifyContextConfig {
     /**
      * When this holds for a request, its answer is the same for every reader who sends it (signed out, not
@@ -39,19 +51,40 @@ export function installSharedAnswers(app: FastifyInstance, ctx: ServiceContext):
     version: ctx.queries.catalogue.changeCount,
     now: ctx.now,
   });
+  // one key maker per route, made when its first answer is kept
+  const routeKeys = new Map<string, (req: FastifyRequest) => string>();
+  const keyOf = (req: FastifyRequest): string => {
+    const url = req.routeOptions.url ?? '';
+    let answerKey = routeKeys.get(url);
+    if (!answerKey) {
+      answerKey = answerKeyOf(url, req.routeOptions.schema?.querystring);
+      routeKeys.set(url, answerKey);
+    }
+    // the addresses in an answer follow the host it was asked of
+    return `${ctx.baseUrls(req).main}|${answerKey(req)}`;
+  };
+  const answers: SharedAnswers = {
+    async answerFor(req, reply, build) {
+      return cache.answer(keyOf(req), async () => {
+        const payload = await build();
+        return new SharedAnswer(String(reply.serialize(payload)), payload);
+      });
+    },
+    send(req, reply, answer) {
+      addVary(reply.type('application/json; charset=utf-8'), 'accept-encoding');
+      const encoding = answer.encodingFor(acceptedEncoding(req.headers['accept-encoding']));
+      return encoding ? reply.header('content-encoding', encoding).send(answer.encoded(encoding)) : reply.send(answer.body);
+    },
+  };
+  app.decorate('sharedAnswers', answers);
   app.addHook('onRoute', (route) => {
     const sharedWhen = route.config?.sharedWhen;
     if (!sharedWhen) return;
     const handler = route.handler;
-    const answerKey = answerKeyOf(route.url, route.schema?.querystring);
     route.handler = async function sharedHandler(this: FastifyInstance, req: FastifyRequest, reply: FastifyReply): Promise<unknown> {
       if (!sharedWhen(req)) return handler.call(this, req, reply);
-      // the addresses in an answer follow the host it was asked of
-      const key = `${ctx.baseUrls(req).main}|${answerKey(req)}`;
-      const answer = await cache.answer(key, async () => String(reply.serialize(await handler.call(this, req, reply))));
-      addVary(reply.type('application/json; charset=utf-8'), 'accept-encoding');
-      const encoding = answer.encodingFor(acceptedEncoding(req.headers['accept-encoding']));
-      return encoding ? reply.header('content-encoding', encoding).send(answer.encoded(encoding)) : reply.send(answer.body);
+      const answer = await answers.answerFor(req, reply, () => handler.call(this, req, reply));
+      return answers.send(req, reply, answer);
     } as RouteHandlerMethod;
   });
 }

@@ -31,7 +31,11 @@ export class SharedAnswer {
   /** the answer as sent uncompressed */
   readonly body: Buffer;
 
-  constructor(readonly text: string) {
+  /** `payload`: the answer before it was written, for those who build on it */
+  constructor(
+    readonly text: string,
+    readonly payload?: unknown,
+  ) {
     this.body = Buffer.from(text);
   }
 

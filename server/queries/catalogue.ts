@@ -48,6 +48,14 @@ export interface CoverFacts {
   genre?: string;
 }
 
+/** What a signed-in reader adds to a book of a list: whether it is collected, and where the reader is in it. */
+export interface ReaderMark {
+  id: number;
+  collected: boolean;
+  read_chapter_id: number | null;
+  read_chapter_idx: number | null;
+}
+
 /** [book id, first chapter index] of each window asked for. */
 export type WindowStart = readonly [number, number];
 
@@ -204,10 +212,23 @@ export function createCatalogueQueries(db: Database, snapshot: CatalogueSnapshot
   const tagPage = db.prepare('SELECT id, title FROM tags ORDER BY sort, id LIMIT ? OFFSET ?');
   const tagTitle = db.prepare('SELECT title FROM tags WHERE id = ?').pluck();
   const changeCount = db.prepare("SELECT n FROM change_counts WHERE name = 'catalogue'").pluck();
+  // the reader's own state of each book of a page, in one indexed statement; books without any are left out
+  const readerMarks = db
+    .prepare(
+      `SELECT j.value, EXISTS (SELECT 1 FROM collections k WHERE k.user_id = @user AND k.book_id = j.value), h.chapter_id, hc.idx
+      FROM json_each(@ids) j LEFT JOIN history h ON h.user_id = @user AND h.book_id = j.value LEFT JOIN chapters hc ON hc.id = h.chapter_id
+      WHERE h.chapter_id IS NOT NULL OR EXISTS (SELECT 1 FROM collections k WHERE k.user_id = @user AND k.book_id = j.value)`,
+    )
+    .raw();
 
   return {
     /** raised by every write to the catalogue (books, chapters, tags, view counts, the catalogue day), by any connection */
     changeCount: (): number => changeCount.get() as number,
+    /** the reader's collection and reading state of those of `ids` that have any, in the order of `ids` */
+    readerMarks(userId: number, ids: readonly number[]): ReaderMark[] {
+      const rows = readerMarks.all({ user: userId, ids: JSON.stringify(ids) }) as unknown[][];
+      return rows.map((r) => ({ id: r[0] as number, collected: r[1] === 1, read_chapter_id: r[2] as number | null, read_chapter_idx: r[3] as number | null }));
+    },
     /** how many books match the filters */
     countBooks(filters: BookFilters): number {
       const { where, whereParams } = buildBookQuery(filters);

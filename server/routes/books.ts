@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bookSchema, chapterSchema, envelopeOf, pageSchema } from '../catalogue/answer-schemas';
-import { BOOK_NOT_FOUND, presentBooks, presentChapter, requireBook } from '../catalogue/book-presenter';
+import { BOOK_NOT_FOUND, presentBooks, presentChapter, readingWindow, requireBook, type BookJson } from '../catalogue/book-presenter';
+import { withBookMarks, withCurrentChapter } from '../catalogue/reader-marks';
 import type { ServiceContext } from '../context';
 import { badRequest, notFound } from '../envelope';
 import { pageOf, pagingQueryProperties, readPaging } from '../paging';
@@ -75,19 +76,39 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   const listAnswer = envelopeOf(pageSchema(bookSchema), schemas);
   // what a signed-out reader gets is the same for every signed-out reader, unless the order is drawn per client
   const config = { sharedWhen: (req: FastifyRequest) => !isShuffled(req.query as BookListQuery) && ctx.auth.optionalUser(req) === null };
-  app.get<{ Querystring: BookListQuery }>('/api/v1/books/', { schema: { ...listSchema, ...listAnswer }, config }, async (req) => {
+  app.get<{ Querystring: BookListQuery }>('/api/v1/books/', { schema: { ...listSchema, ...listAnswer }, config }, async (req, reply) => {
     const q = req.query;
     const paging = readPaging(q, ctx.settings.PAGE_SIZE_MAX);
     const filters = filtersOf(q);
     if (isShuffled(q)) filters.shuffleSeed = seeds.seedFor(listKey(req, q), paging.page);
     const userId = ctx.auth.optionalUser(req)?.id ?? null;
     const base = ctx.baseUrls(req).main;
-    return ctx.ok(
-      pageOf(paging, {
-        count: catalogue.countBooks(filters),
-        rows: (limit, offset) => presentBooks(catalogue, catalogue.bookPage(filters, userId, limit, offset), { base, window: 'reading' }),
-      }),
+    const page = (reader: number | null) =>
+      ctx.ok(
+        pageOf(paging, {
+          count: catalogue.countBooks(filters),
+          rows: (limit, offset) => presentBooks(catalogue, catalogue.bookPage(filters, reader, limit, offset), { base, window: 'reading' }),
+        }),
+      );
+    if (userId === null || isShuffled(q)) return page(userId);
+    // a signed-in reader gets the shared page with their own marks put in: one statement, nothing written twice
+    const shared = await app.sharedAnswers.answerFor(req, reply, () => page(null));
+    const books = (shared.payload as { data: { results: BookJson[] } }).data.results;
+    const position = new Map(books.map((book, i) => [book.id, i]));
+    const marks = catalogue.readerMarks(userId, books.map((book) => book.id)).sort((a, b) => (position.get(a.id) ?? 0) - (position.get(b.id) ?? 0));
+    if (marks.length === 0) return app.sharedAnswers.send(req, reply, shared);
+    const text = withBookMarks(
+      shared.text,
+      marks.map((mark) => ({
+        id: mark.id,
+        collected: mark.collected,
+        window:
+          mark.read_chapter_id === null
+            ? []
+            : readingWindow(catalogue, { ...mark, chapter_count: books[position.get(mark.id) ?? 0]?.chapter_count ?? 0 }, base),
+      })),
     );
+    return text === null ? page(userId) : reply.type('application/json; charset=utf-8').send(text);
   });
 
   app.get<{ Params: { id: number } }>('/api/v1/books/:id/', { schema: { params: idParams, ...envelopeOf(bookSchema, schemas) }, config }, async (req) => {
@@ -97,13 +118,21 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     return ctx.ok(json);
   });
 
-  app.get<{ Params: { id: number } }>('/api/v1/books/:id/chapters/', { schema: { params: idParams, ...envelopeOf(pageSchema(chapterSchema), schemas) }, config }, async (req) => {
+  app.get<{ Params: { id: number } }>('/api/v1/books/:id/chapters/', { schema: { params: idParams, ...envelopeOf(pageSchema(chapterSchema), schemas) }, config }, async (req, reply) => {
     const bookId = req.params.id;
     const user = ctx.auth.optionalUser(req);
     const base = ctx.baseUrls(req).main;
-    if (!catalogue.bookExists(bookId)) throw notFound(BOOK_NOT_FOUND);
-    const current = user ? catalogue.currentChapterId(user.id, bookId) : null;
-    const rows = catalogue.chaptersOf(bookId);
-    return ctx.ok({ count: rows.length, results: rows.map((row) => presentChapter(row, base, current)) });
+    const list = (current: number | null) => {
+      if (!catalogue.bookExists(bookId)) throw notFound(BOOK_NOT_FOUND);
+      const rows = catalogue.chaptersOf(bookId);
+      return ctx.ok({ count: rows.length, results: rows.map((row) => presentChapter(row, base, current)) });
+    };
+    if (user === null) return list(null);
+    // a signed-in reader gets the shared list with their current chapter marked
+    const shared = await app.sharedAnswers.answerFor(req, reply, () => list(null));
+    const current = catalogue.currentChapterId(user.id, bookId);
+    if (current === null) return app.sharedAnswers.send(req, reply, shared);
+    const text = withCurrentChapter(shared.text, current);
+    return text === null ? list(current) : reply.type('application/json; charset=utf-8').send(text);
   });
 }
