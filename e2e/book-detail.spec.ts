@@ -109,12 +109,26 @@ test('a tapped short-list chapter opens the reader and stays the current one; th
   const detail = new BookDetailPageObject(page);
   const reader = new BookReaderPageObject(page);
   const app = new AppPageObject(page);
+  // Counted where the app asks, so that an answer from the browser's cache counts too.
+  await page.addInitScript((path) => {
+    const counter = window as unknown as { chapterListAsks: number };
+    counter.chapterListAsks = 0;
+    const original = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (new URL(url, location.href).pathname === path) counter.chapterListAsks += 1;
+      return original(input, init);
+    };
+  }, `/api/v1/books/${bookId}/chapters/`);
   await detail.open(bookId);
   await expect(detail.readButton).toHaveText('开始阅读');
 
   const second = chapters[1]!;
   await detail.chapterRow(detail.shortList, second.index).click();
   await expect(reader.title()).toHaveText(`第${second.index}话${second.title}`);
+  // The reader takes the chapter list the detail page asked for.
+  await expect(reader.menu).toHaveAttribute('data-book-id', String(bookId));
+  expect(await page.evaluate(() => (window as unknown as { chapterListAsks: number }).chapterListAsks)).toBe(1);
   await page.goBack();
   await app.expectRoute('/bookDetail');
   await expect(detail.chapterRow(detail.shortList, second.index)).toContainText('正在看');

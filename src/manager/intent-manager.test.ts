@@ -149,16 +149,19 @@ describe('IntentManager route intents', () => {
 });
 
 describe('IntentManager navigation operations', () => {
-  it('pushes "/bookDetail" with only the record when no id is given', () => {
-    const book = new BookInfoBean({ id: 15, title: '书' });
-    void IntentManager.toBookDetailPage(book);
-    expect(top()).toEqual({ name: '/bookDetail', args: { bookDetail: book } });
+  it.each([
+    ['only the record', new BookInfoBean({ id: 15, title: '书' }), undefined, { id: 15 }],
+    ['the record and an id', new BookInfoBean({ id: 15 }), 3, { id: 3 }],
+    ['an id alone', undefined, 7, { id: 7 }],
+  ])('pushes "/bookDetail" with the id, never the record, given %s', (_name, book, id, args) => {
+    void IntentManager.toBookDetailPage(book, id);
+    expect(top()).toEqual({ name: '/bookDetail', args });
   });
 
   it.each([
     ['toLoginPage', () => IntentManager.toLoginPage(), '/login', undefined],
     ['toMainPage', () => IntentManager.toMainPage(), '/launch', undefined],
-    ['toBookReaderPage', () => IntentManager.toBookReaderPage('<p>x</p>', 9), '/bookReader', { id: 9, chapterContent: '<p>x</p>' }],
+    ['toBookReaderPage', () => IntentManager.toBookReaderPage('<p>x</p>', 9), '/bookReader', { id: 9 }],
     ['toBookMoreListPage', () => IntentManager.toBookMoreListPage(5), '/bookMoreList', { moduleType: 5 }],
     ['toWebViewPage', () => IntentManager.toWebViewPage('协议', 'https://a.test'), '/web', { title: '协议', url: 'https://a.test' }],
     ['toH5GatewayPage', () => IntentManager.toH5GatewayPage(12, 'https://pay.test'), '/h5Gateway', { url: 'https://pay.test', orderId: 12 }],

@@ -91,12 +91,14 @@ export const IntentManager = {
   /** The splash screen, after the consent of a first start. */
   toSplashPage: () => push('/splash'),
 
+  /** The route carries the book's id only ("id" when given, else the record's): the page loads the book itself. */
   toBookDetailPage(book: BookInfoBean | undefined, id?: number): Promise<unknown> {
-    return push('/bookDetail', present({ bookDetail: book, id }));
+    return push('/bookDetail', present({ id: id ?? book?.id }));
   },
 
-  toBookReaderPage(chapterContent: string | undefined, chapterId: number | undefined): Promise<unknown> {
-    return push('/bookReader', present({ id: chapterId, chapterContent }));
+  /** The route carries the chapter's id only: the reader loads the chapter (and its content) itself. */
+  toBookReaderPage(_chapterContent: string | undefined, chapterId: number | undefined): Promise<unknown> {
+    return push('/bookReader', present({ id: chapterId }));
   },
 
   toBookMoreListPage(moduleType: number): Promise<unknown> {

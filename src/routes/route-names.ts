@@ -22,9 +22,9 @@ export interface RouteArgsTable {
   '/report': { ugcId?: number; authorId?: number } | undefined;
   '/blackList': undefined;
   '/reportSuccess': undefined;
-  /** "id" absent: taken from "bookDetail"'s id. */
+  /** "id" absent: taken from "bookDetail"'s id (route strings may name it; the app itself sends the id only). */
   '/bookDetail': { bookDetail?: RoutedBook; id?: number };
-  /** "chapterContent" is accepted; the page loads the chapter itself. */
+  /** "chapterContent" is accepted (the app sends the id only); the page loads the chapter itself. */
   '/bookReader': { id?: number; chapterContent?: string };
   /** "index": the initially selected ranking tab, 0 when absent. */
   '/bookRanking': { index?: number } | undefined;

@@ -151,3 +151,35 @@ describe('single records and lists that never fail', () => {
     await expect(BookRepository.getBookChapterList(3)).resolves.toEqual([expect.objectContaining({ id: 9, isCurrentChapter: true })]);
   });
 });
+
+describe('the chapter list a detail page and its reader share', () => {
+  const chapterPage = { count: 2, results: [{ id: 1 }, { id: 2 }] };
+  const asked = (bookId: number) => host.requests.filter((r) => r.path === `/api/v1/books/${bookId}/chapters/`).length;
+
+  it('the reader takes the list the detail page asked for, even while it is on its way', async () => {
+    host.ok('GET /api/v1/books/101/chapters/', chapterPage);
+    const detail = BookRepository.getBookChapterList(101);
+    const reader = BookRepository.getKnownBookChapterList(101);
+    expect(await reader).toBe(await detail);
+    expect(asked(101)).toBe(1);
+  });
+
+  it.each([
+    ['no list is known', 102, false],
+    ['the known list came back empty', 103, true],
+  ])('asks the service when %s', async (_name, bookId, primed) => {
+    host.ok(`GET /api/v1/books/${bookId}/chapters/`, { count: 0, results: [] });
+    if (primed) await BookRepository.getBookChapterList(bookId);
+    const before = asked(bookId);
+    await BookRepository.getKnownBookChapterList(bookId);
+    expect(asked(bookId)).toBe(before + 1);
+  });
+
+  it('keeps the lists of the last eight books', async () => {
+    for (let id = 201; id <= 209; id += 1) host.ok(`GET /api/v1/books/${id}/chapters/`, chapterPage);
+    for (let id = 201; id <= 209; id += 1) await BookRepository.getBookChapterList(id);
+    await BookRepository.getKnownBookChapterList(209);
+    await BookRepository.getKnownBookChapterList(201);
+    expect([asked(201), asked(209)]).toEqual([2, 1]);
+  });
+});

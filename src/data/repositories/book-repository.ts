@@ -27,6 +27,29 @@ async function fetchCachedList(
   return result;
 }
 
+// The chapter lists last asked for, by book id, newest last; a few books are enough for detail page → reader.
+const CHAPTER_LISTS_KEPT = 8;
+const chapterLists = new Map<number, Promise<BookChapterInfoBean[]>>();
+
+async function fetchChapterList(bookId: number): Promise<BookChapterInfoBean[]> {
+  try {
+    const response = await http().getX(`/api/v1/books/${bookId}/chapters/`);
+    return BaseListDataBean.fromJson(response.data, BookChapterInfoBean.fromJson).dataList ?? [];
+  } catch (e) {
+    LoggerX.e('getBookChapterList error: ' + String(e));
+    return [];
+  }
+}
+
+function keepChapterList(bookId: number, answer: Promise<BookChapterInfoBean[]>): void {
+  chapterLists.delete(bookId);
+  chapterLists.set(bookId, answer);
+  for (const oldest of chapterLists.keys()) {
+    if (chapterLists.size <= CHAPTER_LISTS_KEPT) break;
+    chapterLists.delete(oldest);
+  }
+}
+
 export const BookRepository = {
   /** GET "/api/v1/books/"; the result list is cached under this parameter map. */
   getBookList(params: Params): Promise<BaseListDataBean<BookInfoBean>> {
@@ -57,15 +80,24 @@ export const BookRepository = {
     return BookInfoBean.fromJson(response.data);
   },
 
-  /** Every chapter of the book; never fails (empty list). */
-  async getBookChapterList(bookId: number): Promise<BookChapterInfoBean[]> {
-    try {
-      const response = await http().getX(`/api/v1/books/${bookId}/chapters/`);
-      return BaseListDataBean.fromJson(response.data, BookChapterInfoBean.fromJson).dataList ?? [];
-    } catch (e) {
-      LoggerX.e('getBookChapterList error: ' + String(e));
-      return [];
+  /** Every chapter of the book, asked for afresh (and kept for `getKnownBookChapterList`); never fails (empty list). */
+  getBookChapterList(bookId: number): Promise<BookChapterInfoBean[]> {
+    const answer = fetchChapterList(bookId);
+    keepChapterList(bookId, answer);
+    return answer;
+  },
+
+  /**
+   * The chapter list the last `getBookChapterList` of this book gave, or is giving: the reader opened from the
+   * detail page takes the list that page asked for. A request only when none is known (or it came back empty).
+   */
+  async getKnownBookChapterList(bookId: number): Promise<BookChapterInfoBean[]> {
+    const known = chapterLists.get(bookId);
+    if (known !== undefined) {
+      const list = await known;
+      if (list.length > 0) return list;
     }
+    return BookRepository.getBookChapterList(bookId);
   },
 
   async getBookChapterDetails(chapterId: number): Promise<BookChapterInfoBean> {

@@ -90,7 +90,12 @@ export class BookReaderController extends VimbleBasePageManager {
     this.showPieces(record, false);
     this.changed();
     const book = record.book;
-    if (book?.id !== undefined) book.chapterList = await this.services.getBookChapterList(book.id);
+    if (book?.id !== undefined) {
+      const list = await this.services.getBookChapterList(book.id);
+      // The list may be the detail page's: the chapter opened here is now the current one.
+      for (const chapter of list) chapter.isCurrentChapter = chapter.id === record.id;
+      book.chapterList = list;
+    }
     this.menuRecord = record;
     this.changed();
     if (book?.id !== undefined) await this.services.saveUserBookReaderRecord(book.id, record.id ?? 0);

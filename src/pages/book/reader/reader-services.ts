@@ -12,7 +12,8 @@ import type { BookReaderServices } from './book-reader-controller';
 export function readerServices(openCatalogue: BookReaderServices['openCatalogue']): BookReaderServices {
   return {
     getBookChapterDetails: (id) => BookRepository.getBookChapterDetails(id),
-    getBookChapterList: (bookId) => BookRepository.getBookChapterList(bookId),
+    // The detail page that opened the reader has just asked for the list.
+    getBookChapterList: (bookId) => BookRepository.getKnownBookChapterList(bookId),
     wishBook: (bookId) => BookRepository.wishBook(bookId),
     addUserReaderChapterCount: () => SpManager.addUserReaderChapterCount(),
     getUserReaderChapterCount: () => SpManager.getUserReaderChapterCount(),
