@@ -2,7 +2,6 @@ import type { BookChapterInfoBean } from '../../bean/book-chapter-info-bean';
 import { DateTimeUtils } from '../../kit/utils/date-time-utils';
 import { ImageNetwork } from '../../kit/views/ImageNetwork';
 import { tapProps } from '../../kit/views/tap-props';
-import { IntentManager } from '../../manager/intent-manager';
 import styles from './BookChapterItemWidget.module.css';
 
 /** "第", the chapter number, "章 " and the title. */
@@ -21,21 +20,18 @@ function publishedDate(text: string | undefined): string {
 
 export interface BookChapterItemWidgetProps {
   chapter: BookChapterInfoBean;
-  /** Runs before the reader opens. */
-  onTap?: (chapter: BookChapterInfoBean) => void;
+  /** The row's tap; the list's controller opens the reader. */
+  onTap: (chapter: BookChapterInfoBean) => void;
 }
 
-/** One chapter: cover, number and title, date, and "正在看" on the current one. A tap opens the reader. */
+/** One chapter: cover, number and title, date, and "正在看" on the current one. */
 export function BookChapterItemWidget({ chapter, onTap }: BookChapterItemWidgetProps) {
   const current = chapter.isCurrentChapter === true;
   return (
     <div
       className={styles.row}
       data-chapter-id={chapter.id}
-      {...tapProps(() => {
-        onTap?.(chapter);
-        void IntentManager.toBookReaderPage(chapter.content, chapter.id);
-      })}
+      {...tapProps(() => onTap(chapter))}
     >
       <ImageNetwork url={chapter.cover} width={60} height={80} radius={6} resize fit="cover" alt="" />
       <div className={styles.column}>

@@ -66,7 +66,7 @@ export function BookChapterList({ chapters, book }: BookChapterListProps) {
           <div role="list" aria-label="全部章节">
             {list.map((chapter) => (
               <div role="listitem" key={chapter.id}>
-                <BookChapterItemWidget chapter={chapter} />
+                <BookChapterItemWidget chapter={chapter} onTap={(c) => controller.onChapterTap(c)} />
               </div>
             ))}
           </div>

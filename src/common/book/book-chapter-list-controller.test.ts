@@ -2,6 +2,7 @@ import { BookChapterInfoBean } from '../../bean/book-chapter-info-bean';
 import { BookInfoBean } from '../../bean/book-info-bean';
 import { AccountRepository } from '../../data/repositories/account-repository';
 import { FakeMainHost } from '../../data/testing/fake-main-host';
+import { IntentManager } from '../../manager/intent-manager';
 import { MemoryPreferenceStore } from '../../platform/preferences/memory-preference-store';
 import { setPreferenceStore } from '../../platform/preferences/preference-store';
 import { BookChapterListController, initialCatalogueOffset } from './book-chapter-list-controller';
@@ -74,6 +75,14 @@ describe('the full catalogue', () => {
     await settle();
     expect(controller.initialOffset).toBe(offset);
     expect(book.readChapterIndex).toBe(20);
+  });
+
+  it('a tapped row opens the reader on that chapter', () => {
+    const open = vi.spyOn(IntentManager, 'toBookReaderPage').mockResolvedValue(undefined);
+    const list = chapters(3);
+    new BookChapterListController(list, new BookInfoBean({ id: 9, chapterList: list })).onChapterTap(list[2]!);
+    expect(open).toHaveBeenCalledExactlyOnceWith(undefined, 102);
+    open.mockRestore();
   });
 
   it('a failed chapter request leaves the list empty', async () => {

@@ -3,6 +3,7 @@ import type { BookInfoBean } from '../../bean/book-info-bean';
 import { BookRepository } from '../../data/repositories/book-repository';
 import { PageManagerLoadState } from '../../kit/page_state_manager/page-manager-load-state';
 import { VimbleBasePageManager } from '../../kit/page_state_manager/vimble-base-page-manager';
+import { IntentManager } from '../../manager/intent-manager';
 
 /** Height of one chapter row, in design units. */
 export const CHAPTER_ROW_HEIGHT = 95;
@@ -78,6 +79,11 @@ export class BookChapterListController extends VimbleBasePageManager {
     if (this.initialOffset === undefined || this.placed || !this.scroller) return;
     this.placed = true;
     this.scroller.jumpTo(this.initialOffset);
+  }
+
+  /** A row was tapped: the reader opens on that chapter, above the sheet. */
+  onChapterTap(chapter: BookChapterInfoBean): void {
+    void IntentManager.toBookReaderPage(chapter.content, chapter.id);
   }
 
   /** The order toggle: back to the top, then the other order. */

@@ -189,6 +189,7 @@ describe('the short list', () => {
     expect(controller.book?.readChapterIndex).toBe(1);
     expect(controller.book?.chapterList?.map((c) => c.isCurrentChapter === true)).toEqual([false, true, false, false, false]);
     expect(readButtonText(controller.book)).toBe('继续阅读');
+    expect(pushed()).toMatchObject({ name: '/bookReader', args: { id: second.id } });
   });
 
   it('each sort reverses the shown order; the record keeps its own', async () => {

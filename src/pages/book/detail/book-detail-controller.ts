@@ -122,7 +122,7 @@ export class BookDetailController extends VimbleBasePageManager {
     this.pageSetState();
   }
 
-  /** A row of the short list was tapped: it becomes the current chapter and the reading position. */
+  /** A row of the short list was tapped: it becomes the current chapter and the reading position, and opens. */
   onShortListTap(chapter: BookChapterInfoBean): void {
     for (const c of this.shortList) c.isCurrentChapter = false;
     chapter.isCurrentChapter = true;
@@ -136,6 +136,7 @@ export class BookDetailController extends VimbleBasePageManager {
       if (found) found.isCurrentChapter = true;
     }
     this.pageSetState();
+    void IntentManager.toBookReaderPage(chapter.content, chapter.id);
   }
 
   // --- bottom bar ---

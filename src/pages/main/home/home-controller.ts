@@ -1,4 +1,6 @@
+import type { RefObject } from 'react';
 import type { BookInfoBean } from '../../../bean/book-info-bean';
+import { BasePageManagerList2 } from '../../../kit/page_state_manager/base-page-manager-list2';
 import { HomeNotificationInfoBean } from '../../../bean/home-notification-info-bean';
 import { TabItemInfoBean } from '../../../bean/tab-item-info-bean';
 import { BookRepository } from '../../../data/repositories/book-repository';
@@ -149,3 +151,15 @@ export const homeShortcuts = [
   { label: '榜单', icon: '/assets/images/ic_home_shortcut_top.svg', open: () => void IntentManager.toBookRankingPage() },
   { label: '收藏', icon: '/assets/images/ic_home_shortcut_wish.svg', open: () => EventBusManager.sendMainTabEvent(2) },
 ] as const;
+
+/** "猜你喜欢": an endless shuffled list paged by the home page's own scroll view. */
+export function homeMaybeLikeList(scrollView: RefObject<HTMLElement | null>): BasePageManagerList2<BookInfoBean> {
+  return new BasePageManagerList2<BookInfoBean>({
+    getRequestListFuture: (params) => BookRepository.getBookList({ ...params, random: 'true' }),
+    isPageSliver: () => true,
+    isDisableRefresh: () => true,
+    isUseExternalScroll: () => true,
+    getExternalScrollController: () => scrollView,
+    getManagerWidgetPadding: () => ({ top: 40, bottom: 40 }),
+  });
+}
