@@ -22,12 +22,16 @@ interface ValidationItem {
   params?: Record<string, unknown>;
 }
 
-/** A short Chinese message naming the first field that failed its schema. */
-export function validationMessage(error: FastifyError): string {
+/** The first field that failed its schema (named by the check when it is missing), in the query or the body alike. */
+export function invalidField(error: FastifyError): { field: string | undefined; missing: boolean } {
   const first = (error.validation?.[0] ?? {}) as ValidationItem;
   const missing = typeof first.params?.missingProperty === 'string' ? first.params.missingProperty : undefined;
-  const path = (first.instancePath ?? '').split('/').filter(Boolean);
-  const field = missing ?? path[0];
+  return { field: missing ?? (first.instancePath ?? '').split('/').filter(Boolean)[0], missing: missing !== undefined };
+}
+
+/** A short Chinese message naming the first field that failed its schema. */
+export function validationMessage(error: FastifyError): string {
+  const { field, missing } = invalidField(error);
   if (!field) return Messages.badJson;
   if (error.validationContext === 'body') {
     const label = FIELD_LABELS[field] ?? field;
@@ -44,7 +48,13 @@ const CLIENT_ERRORS: Record<string, [number, string]> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, '不支持的请求格式'],
 };
 
-function statusOf(error: FastifyError): number {
+/** The status and message of a request the body parser refused, or undefined for any other failure. */
+export function knownClientError(error: FastifyError): [number, string] | undefined {
+  return error.code ? CLIENT_ERRORS[error.code] : undefined;
+}
+
+/** The failure's HTTP status: its own when it is an error status, else 500. */
+export function statusOf(error: FastifyError): number {
   const status = error.statusCode ?? 500;
   return status >= 400 && status < 600 ? status : 500;
 }
@@ -54,7 +64,7 @@ export function installMainErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, _req: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof ServiceError) return reply.code(error.statusCode).send(fail(error.message));
     if (error.validation) return reply.code(400).send(fail(validationMessage(error)));
-    const known = error.code ? CLIENT_ERRORS[error.code] : undefined;
+    const known = knownClientError(error);
     if (known) return reply.code(known[0]).send(fail(known[1]));
     const status = statusOf(error);
     if (status < 500) return reply.code(status).send(fail('请求无效'));

@@ -1,19 +1,8 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { FOODS } from '../db/recipe-seed';
-import { notFound } from '../envelope';
 import { cardSvg, dishSvg, foodSvg, personSvg, postPhotoSvg } from '../media/recipe-art';
-
-const LONG_CACHE = 'public, max-age=31536000, immutable';
-
-function sendSvg(reply: FastifyReply, svg: string | null): FastifyReply {
-  if (svg === null) throw notFound('图片不存在');
-  return reply
-    .type('image/svg+xml; charset=utf-8')
-    .header('cache-control', LONG_CACHE)
-    .header('x-content-type-options', 'nosniff')
-    .send(svg);
-}
+import { sendSvg } from '../media/send-svg';
 
 const idParam = { params: { type: 'object', properties: { id: { type: 'integer', minimum: 1 } } } } as const;
 const photoParams = {

@@ -1,37 +1,23 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Messages, ServiceError } from '../envelope';
+import { invalidField, knownClientError, statusOf } from '../error-handling';
 import { recipeFail } from '../recipe-envelope';
-
-interface ValidationItem {
-  instancePath?: string;
-  params?: Record<string, unknown>;
-}
 
 /** "参数X格式不正确", naming the first parameter that failed its schema, in the query or the body alike. */
 export function recipeValidationMessage(error: FastifyError): string {
-  const first = (error.validation?.[0] ?? {}) as ValidationItem;
-  const missing = typeof first.params?.missingProperty === 'string' ? first.params.missingProperty : undefined;
-  const field = missing ?? (first.instancePath ?? '').split('/').filter(Boolean)[0];
+  const { field } = invalidField(error);
   return field ? `参数${field}格式不正确` : Messages.badJson;
 }
-
-const CLIENT_ERRORS: Record<string, [number, string]> = {
-  FST_ERR_CTP_INVALID_JSON_BODY: [400, Messages.badJson],
-  FST_ERR_CTP_EMPTY_JSON_BODY: [400, Messages.badJson],
-  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, Messages.badJson],
-  FST_ERR_CTP_BODY_TOO_LARGE: [413, '请求数据过大'],
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, '不支持的请求格式'],
-};
 
 /** Every failure of the recipe host leaves in its own envelope, with the HTTP status as the code. */
 export function installRecipeErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, _req: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof ServiceError) return reply.code(error.statusCode).send(recipeFail(error.statusCode, error.message));
     if (error.validation) return reply.code(400).send(recipeFail(400, recipeValidationMessage(error)));
-    const known = error.code ? CLIENT_ERRORS[error.code] : undefined;
+    const known = knownClientError(error);
     if (known) return reply.code(known[0]).send(recipeFail(known[0], known[1]));
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) return reply.code(status).send(recipeFail(status, '请求参数错误'));
+    const status = statusOf(error);
+    if (status < 500) return reply.code(status).send(recipeFail(status, '请求参数错误'));
     // the stack only: bodies and headers may hold secrets
     process.stderr.write(`recipe service error: ${error.stack ?? error.message}\n`);
     return reply.code(500).send(recipeFail(500, Messages.serverError));

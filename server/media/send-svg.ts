@@ -1,0 +1,14 @@
+import type { FastifyReply } from 'fastify';
+import { notFound } from '../envelope';
+
+const LONG_CACHE = 'public, max-age=31536000, immutable';
+
+/** A generated picture: drawn from ids alone, so cached for good; a picture that is not there is "图片不存在". */
+export function sendSvg(reply: FastifyReply, svg: string | null): FastifyReply {
+  if (svg === null) throw notFound('图片不存在');
+  return reply
+    .type('image/svg+xml; charset=utf-8')
+    .header('cache-control', LONG_CACHE)
+    .header('x-content-type-options', 'nosniff')
+    .send(svg);
+}
