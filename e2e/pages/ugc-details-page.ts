@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { expectSwiperAtRest, swipeAcross } from '../support/swiper';
 
 /** The "/ugcDetail" screen and its menu. */
 export class UgcDetailsPageObject {
@@ -26,30 +27,13 @@ export class UgcDetailsPageObject {
 
   /** A finger drag across the pager; negative dx moves towards the next picture. */
   async swipePager(dx: number): Promise<void> {
-    const box = await this.pager.boundingBox();
-    if (!box) throw new Error('the pager is not on screen');
-    const y = box.y + box.height / 2;
-    const x = box.x + box.width / 2;
-    const cdp = await this.page.context().newCDPSession(this.page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px?: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: px === undefined ? [] : [{ x: px, y }] });
-    await touch('touchStart', x);
-    for (let i = 1; i <= 8; i += 1) await touch('touchMove', x + (dx * i) / 8);
-    await touch('touchEnd');
-    await cdp.detach();
+    await swipeAcross(this.page, this.pager, dx);
   }
 
   /** The pager's page on screen, counted from 0. */
   async expectPagerAt(index: number): Promise<void> {
     await expect(this.pager.locator('.swiper-slide-active').getByRole('button')).toHaveAccessibleName(`查看第${index + 1}张图片`);
-    await expect
-      .poll(() =>
-        this.pager.locator('.swiper').evaluate((el) => {
-          const swiper = (el as HTMLElement & { swiper: { translate: number; activeIndex: number; size: number; animating: boolean } }).swiper;
-          return !swiper.animating && Math.abs(swiper.translate + swiper.activeIndex * swiper.size) < 1;
-        }),
-      )
-      .toBe(true);
+    await expectSwiperAtRest(this.pager);
   }
 
   /** The pager's height in design units. */

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useNavigator, useRouteEntry } from '../../kit/navigator/route-context';
 import { usePageController } from '../../kit/page_state_manager/use-base-page-manager';
+import scaffold from '../../kit/views/PageScaffold.module.css';
 import type { PageProps } from '../../routes/route-args';
 import { MoreBottomAction, type MoreBottomActionChoice } from './components/MoreBottomAction';
 import { UgcDetailAppBar } from './components/UgcDetailAppBar';
@@ -31,8 +32,8 @@ export function UgcDetailsPage({ arguments: args }: PageProps<'/ugcDetail'>) {
   };
 
   return (
-    <div className={styles.page} data-testid="ugc-details-page">
-      <div className={styles.scroll}>
+    <div className={`${scaffold.page} ${styles.page}`} data-testid="ugc-details-page">
+      <div className={`${scaffold.body} ${styles.scroll}`}>
         <UgcDetailAppBar
           author={manager.author}
           hasPictures={manager.hasPictures}

@@ -1,3 +1,4 @@
+import scaffold from '../../kit/views/PageScaffold.module.css';
 import { VimbleAppBar } from '../../kit/views/VimbleAppBar';
 import { UserBlackListPageBody } from './components/UserBlackListPageBody';
 import styles from './BlackListPage.module.css';
@@ -7,7 +8,7 @@ export function BlackListPage() {
   return (
     <div className={styles.page} data-testid="black-list-page">
       <VimbleAppBar title="黑名单" />
-      <div className={styles.body}>
+      <div className={`${scaffold.body} ${styles.body}`}>
         <UserBlackListPageBody />
       </div>
     </div>

@@ -1,5 +1,6 @@
 import { useNavigator } from '../../kit/navigator/route-context';
 import { ImageAsset } from '../../kit/views/ImageAsset';
+import scaffold from '../../kit/views/PageScaffold.module.css';
 import { VimbleAppBar } from '../../kit/views/VimbleAppBar';
 import styles from './ReportSuccessPage.module.css';
 
@@ -7,7 +8,7 @@ import styles from './ReportSuccessPage.module.css';
 export function ReportSuccessPage() {
   const navigator = useNavigator();
   return (
-    <div className={styles.page} data-testid="report-success-page">
+    <div className={scaffold.page} data-testid="report-success-page">
       <VimbleAppBar title="举报成功" />
       <div className={styles.body}>
         <ImageAsset path="assets/images/ic_report_success.svg" width={160} height={120} alt="" />
