@@ -26,6 +26,36 @@ async function loginToken(service: Service, identifier: string, password: string
   return answer.json<{ data: { accessToken?: string } | null }>().data?.accessToken ?? null;
 }
 
+/** The service as production runs it (two workers: production as it runs, without one process per core of a
+ * shared machine), on its own ports, until it prints its address. */
+async function startProductionProcess(dataDir: string): Promise<{ base: string; output: string; stop(): Promise<void> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, NODE_ENV: 'production', PORT: '0', RECIPE_PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_PASSWORD: '', WORKERS: '2' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  const stop = async () => {
+    child.kill('SIGTERM');
+    await exited;
+  };
+  try {
+    const base = await new Promise<string>((resolve, reject) => {
+      child.stdout.on('data', () => {
+        const url = /open (http:\/\/\S+?)\/\s/.exec(output)?.[1];
+        if (url) resolve(url);
+      });
+      void exited.then(() => reject(new Error(`ended before it was ready:\n${output}`)));
+    });
+    return { base, output, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
+
 async function registerAndSignIn(s: TestService): Promise<string> {
   const registered = await s.post('/api/v2/user/register/', { username: 'buyer_one', password: 'buyer-pass', email: 'buyer@example.com' });
   expect(registered.body.msg).toBe('注册成功');
@@ -195,22 +225,9 @@ describe('a data folder first seeded in development', () => {
   it('keeps no account with the built-in password when production starts on it', async () => {
     const dataDir = join(root, 'dev-then-prod');
     await seedInDevelopment(dataDir);
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      env: { ...process.env, NODE_ENV: 'production', PORT: '0', RECIPE_PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_PASSWORD: '', WORKERS: '2' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+    const service = await startProductionProcess(dataDir);
     try {
-      const base = await new Promise<string>((resolve, reject) => {
-        child.stdout.on('data', () => {
-          const url = /open (http:\/\/\S+?)\/\s/.exec(output)?.[1];
-          if (url) resolve(url);
-        });
-        void exited.then(() => reject(new Error(`ended before it was ready:\n${output}`)));
-      });
+      const { base, output } = service;
       expect(output).toContain('development accounts demo, reader2, vipdemo found in this data folder were disabled');
       for (const identifier of ['demo', 'reader2', 'vipdemo', 'demo@vorlap.test']) {
         const answer = await fetch(`${base}/api/v1/user/login/`, {
@@ -221,8 +238,7 @@ describe('a data folder first seeded in development', () => {
         expect(((await answer.json()) as { msg: string }).msg).toBe('账号或密码错误');
       }
     } finally {
-      child.kill('SIGTERM');
-      await exited;
+      await service.stop();
     }
   }, 60_000);
 
@@ -280,23 +296,9 @@ describe('a data folder first seeded in development', () => {
 describe('the service process in production mode', () => {
   it('has no demo accounts, no demo pay page, no development endpoints, private database files and refuses foreign origins', async () => {
     const dataDir = join(root, 'prod-data');
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      // two workers: production as it runs, without one process per core of a shared machine
-      env: { ...process.env, NODE_ENV: 'production', PORT: '0', RECIPE_PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_PASSWORD: '', WORKERS: '2' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+    const service = await startProductionProcess(dataDir);
     try {
-      const base = await new Promise<string>((resolve, reject) => {
-        child.stdout.on('data', () => {
-          const url = /open (http:\/\/\S+?)\/\s/.exec(output)?.[1];
-          if (url) resolve(url);
-        });
-        void exited.then(() => reject(new Error(`ended before it was ready:\n${output}`)));
-      });
+      const { base, output } = service;
       expect(output).not.toContain('demo accounts');
 
       const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
@@ -324,8 +326,7 @@ describe('the service process in production mode', () => {
         expect((statSync(join(dataDir, file)).mode & 0o777).toString(8)).toBe('600');
       }
     } finally {
-      child.kill('SIGTERM');
-      await exited;
+      await service.stop();
     }
   }, 60_000);
 });
