@@ -86,9 +86,12 @@ function dispatch(): void {
   }
 }
 
+// each thread holds scrypt's 16 MB while it hashes; more than this would only share the same cores
+const MAX_THREADS = 64;
+
 /** At least this many threads may hash at once in this process (the password queue's concurrency). */
 export function reserveScryptThreads(count: number): void {
-  wanted = Math.max(wanted, Math.floor(count));
+  wanted = Math.min(MAX_THREADS, Math.max(wanted, Math.floor(count)));
 }
 
 export function scryptOnThread(password: string, salt: Buffer, keyLength: number, options: ScryptOptions): Promise<Buffer> {
