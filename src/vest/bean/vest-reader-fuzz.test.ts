@@ -1,8 +1,7 @@
 // Random JSON through every record reader of the recipe host: a reader refuses only by the reading rules
 // (RecordShapeError), never with a fault of its own.
 import fc from 'fast-check';
-import { hasToJson } from '../../kit/base/json-reader';
-import { expectRuleRefusal, keysOf, randomJson } from '../../kit/base/testing/random-json';
+import { keysOf, randomJson, readsByTheRules } from '../../kit/base/testing/random-json';
 import { readEnergyText } from './energy-text';
 import {
   CollectInfoBean,
@@ -57,18 +56,6 @@ const readers: Array<[string, (value: unknown) => unknown]> = [
 
 describe('recipe host records under random JSON', () => {
   it.each(readers)('%s refuses only by the reading rules, and what it reads writes back as JSON', (_name, read) => {
-    fc.assert(
-      fc.property(received, (value) => {
-        let result: unknown;
-        try {
-          result = read(value);
-        } catch (error) {
-          expectRuleRefusal(error);
-          return;
-        }
-        if (hasToJson(result)) expect(() => JSON.stringify(result.toJson())).not.toThrow();
-      }),
-      { numRuns: 250 },
-    );
+    fc.assert(readsByTheRules(received, read), { numRuns: 250 });
   });
 });

@@ -2,7 +2,8 @@
 // and of the texts the reading rules convert, and stored text as an older build, a torn write or another program
 // may leave it.
 import fc from 'fast-check';
-import { RecordShapeError } from '../json-reader';
+import { expect } from 'vitest';
+import { hasToJson, RecordShapeError } from '../json-reader';
 
 /** The quoted names in record sources, so that random records hit real fields. */
 export function keysOf(sources: Record<string, unknown>): string[] {
@@ -53,4 +54,18 @@ export function randomJson(keys: readonly string[]): RandomJson {
 export function expectRuleRefusal(error: unknown, ...also: Array<new (...args: never[]) => Error>): void {
   if (error instanceof RecordShapeError || also.some((kind) => error instanceof kind)) return;
   throw error;
+}
+
+/** A record reader's rule under random JSON: it refuses only by the reading rules, and what it reads writes back as JSON. */
+export function readsByTheRules(received: fc.Arbitrary<unknown>, read: (value: unknown) => unknown): fc.IPropertyWithHooks<[unknown]> {
+  return fc.property(received, (value) => {
+    let result: unknown;
+    try {
+      result = read(value);
+    } catch (error) {
+      expectRuleRefusal(error);
+      return;
+    }
+    if (hasToJson(result)) expect(() => JSON.stringify(result.toJson())).not.toThrow();
+  });
 }
