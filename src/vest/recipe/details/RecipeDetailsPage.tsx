@@ -50,7 +50,7 @@ function RecipeTitleBar({ controller, name }: { controller: RecipeDetailsControl
   const navigator = useNavigator();
   const transparent = useStore(controller.transparentBar);
   return (
-    <div className={`${styles.bar} ${transparent ? styles.barClear : styles.barWhite}`} data-testid="recipe-title-bar" data-transparent={transparent}>
+    <div className={`${styles.bar} ${transparent ? '' : styles.barWhite}`} data-testid="recipe-title-bar" data-transparent={transparent}>
       <button type="button" className={styles.back} aria-label="返回" onClick={() => navigator.pop()}>
         <span className={styles.backCircle}>
           <Iconfont codePoint={IconfontCode.back} size={20} color={transparent ? '#fff' : 'rgba(0,0,0,0.8)'} />
