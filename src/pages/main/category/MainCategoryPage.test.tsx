@@ -61,11 +61,12 @@ describe('MainCategoryPage', { timeout: 20_000 }, () => {
     expect(screen.getAllByRole('button', { name: /^书1-/ })).toHaveLength(20);
     expect(bookQueries()).toEqual([{ page: '1', page_size: '20' }]);
 
-    // Closer than 200 pixels to the end is past the trigger; 200 to 800 asks for the next page.
-    scrollToDistance(150);
+    // Farther than 800 pixels from the end asks nothing; from 800 to the end itself (where a fast fling lands in
+    // one step) asks for the next page.
+    scrollToDistance(900);
     await settle();
     expect(bookQueries()).toHaveLength(1);
-    scrollToDistance(500);
+    scrollToDistance(0);
     await settle();
     expect(screen.getAllByRole('button', { name: /^书\d-/ })).toHaveLength(40);
     scrollToDistance(500);
