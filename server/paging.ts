@@ -36,10 +36,15 @@ export function readPaging(query: unknown, maxSize: number, defaultSize = 20): P
   return { page, size, offset: (page - 1) * size };
 }
 
+/** A page past the end of `count` rows; page 1 of an empty list is an empty page, not past the end. */
+export function isPastTheEnd(paging: Paging, count: number): boolean {
+  return paging.page > 1 && paging.offset >= count;
+}
+
 /** One page; a page past the end fails with "无效页面", while page 1 of an empty list is an empty page. */
 export function pageOf<T>(paging: Paging, source: PageSource<T>): Page<T> {
   const count = 'rows' in source ? source.count : source.length;
-  if (paging.page > 1 && paging.offset >= count) throw notFound(Messages.invalidPage);
+  if (isPastTheEnd(paging, count)) throw notFound(Messages.invalidPage);
   const results =
     'rows' in source ? source.rows(paging.size, paging.offset) : (source as readonly T[]).slice(paging.offset, paging.offset + paging.size);
   return { count, results };

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { FOODS } from '../db/recipe-seed';
-import { notFound } from '../envelope';
-import { readPaging } from '../paging';
+import { Messages, notFound } from '../envelope';
+import { isPastTheEnd, readPaging } from '../paging';
 import { recipeFail, recipeOk } from '../recipe-envelope';
 import { cardSchema, recipeEnvelopeOf, recipeListEnvelopeOf, recipeListItemSchema, recipePageSchema, recipeSchema } from '../recipe/answer-schemas';
 import { presentCard, presentRecipe, presentRecipeListItem } from '../recipe/presenter';
@@ -62,7 +62,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       const filters = { keywords: keywords || undefined, categoryId: body.category_id || undefined };
       const total = recipes.countRecipes(filters);
       // the paged lists learn their end from this answer, so it comes in the envelope they read
-      if (paging.page > 1 && paging.offset >= total) return recipeFail(404, '无效页面');
+      if (isPastTheEnd(paging, total)) return recipeFail(404, Messages.invalidPage);
       const base = ctx.baseUrls(req).recipe;
       const data = recipes.recipePage(filters, paging.size, paging.offset).map((row) => presentRecipeListItem(row, base));
       return recipeOk({ total, data });

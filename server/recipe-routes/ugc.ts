@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
-import { notFound } from '../envelope';
-import { readPaging } from '../paging';
+import { Messages, notFound } from '../envelope';
+import { isPastTheEnd, readPaging } from '../paging';
 import { recipeFail, recipeOk } from '../recipe-envelope';
 import { postSchema, recipeEnvelopeOf, recipePageSchema } from '../recipe/answer-schemas';
 import { presentPost, UGC_TAB_TYPE } from '../recipe/presenter';
@@ -43,7 +43,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     async (req) => {
       const paging = readPaging(req.body ?? {}, ctx.settings.PAGE_SIZE_MAX);
       const total = recipes.postCount();
-      if (paging.page > 1 && paging.offset >= total) return recipeFail(404, '无效页面');
+      if (isPastTheEnd(paging, total)) return recipeFail(404, Messages.invalidPage);
       const base = ctx.baseUrls(req).recipe;
       return recipeOk({ total, data: recipes.postPage(paging.size, paging.offset).map((row) => presentPost(row, base)) });
     },
