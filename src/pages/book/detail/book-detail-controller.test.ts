@@ -6,6 +6,7 @@ import { appNavigator } from '../../../kit/navigator/navigator';
 import { ToastUtils } from '../../../kit/utils/toast-utils';
 import { MemoryPreferenceStore } from '../../../platform/preferences/memory-preference-store';
 import { setPreferenceStore } from '../../../platform/preferences/preference-store';
+import { watchRedraws } from '../../../test/redraws';
 import { appBarFraction, BookDetailController, loadMaybeLikeBooks, readButtonText } from './book-detail-controller';
 
 const BOOK_ID = 7;
@@ -242,5 +243,50 @@ describe('the suggestions', () => {
     ]);
     host.fail('GET /api/v1/books/', '服务器错误', 500);
     expect(await loadMaybeLikeBooks()).toBeUndefined();
+  });
+});
+
+describe('redraws', () => {
+  /** What the page draws from its controller. */
+  const view = (c: BookDetailController) => ({
+    title: c.book?.title,
+    read: readButtonText(c.book),
+    collected: c.book?.collected,
+    position: c.book?.readChapterIndex,
+    catalogue: c.book?.chapterList?.length,
+    shortList: c.shortList.map((ch) => `${ch.id}${ch.isCurrentChapter === true ? '*' : ''}`),
+  });
+
+  it.each(['details', 'chapters'])('the opening is drawn whole when the %s answer comes last', async (last) => {
+    store.values.set(`userBookReaderRecord_${BOOK_ID}`, '73');
+    const gate = deferred();
+    const path = last === 'details' ? `/api/v1/books/${BOOK_ID}/` : `/api/v1/books/${BOOK_ID}/chapters/`;
+    const data = last === 'details' ? bookJson() : { count: CHAPTERS.length, results: CHAPTERS };
+    host.answer(`GET ${path}`, async () => {
+      await gate.gate;
+      return new Response(JSON.stringify({ code: 'success', msg: '', data }));
+    });
+    const c = new BookDetailController({ id: BOOK_ID });
+    const drawn = watchRedraws(c.changes, () => view(c));
+    c.initState();
+    await settle();
+    gate.release();
+    await settle();
+    expect(view(c)).toMatchObject({ title: '星风旅人', catalogue: 5, position: 2, read: '继续阅读' });
+    expect(drawn.shown).toEqual(view(c));
+  });
+
+  it('collecting, sorting and a short-list tap are each drawn', async () => {
+    await AccountRepository.saveUserInfoBean(new UserInfoBean({ accessToken: 'T' }));
+    const c = await opened({ id: BOOK_ID });
+    const drawn = watchRedraws(c.changes, () => view(c));
+    const steps = [() => c.onCollect(), () => c.onSort(), () => c.onShortListTap(c.shortList[1]!)];
+    for (const step of steps) {
+      const before = view(c);
+      step();
+      await settle();
+      expect(view(c)).not.toEqual(before);
+      expect(drawn.shown).toEqual(view(c));
+    }
   });
 });

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookChapterInfoBean } from '../../../bean/book-chapter-info-bean';
 import { BookInfoBean } from '../../../bean/book-info-bean';
-import { BookReaderController, type BookReaderServices } from './book-reader-controller';
+import { watchRedraws } from '../../../test/redraws';
+import { BookReaderController, MENU_HIDE_MS, type BookReaderServices } from './book-reader-controller';
 
 const page = (n: number): string => `<p><img src="/media/page/${n}.svg" width="750" height="1500"></p>`;
 
@@ -290,5 +291,48 @@ describe('the bottom menu', () => {
     h.c.onDetail();
     h.c.onCatalogue();
     expect(h.calls.slice(-2)).toEqual(['detail 7', 'catalogue 3']);
+  });
+});
+
+describe('redraws', () => {
+  /** What the page draws from its controller (the strip draws from its own model). */
+  const view = (c: BookReaderController) => ({
+    title: c.chapterInfo?.title,
+    menuBook: c.menuBook?.id,
+    collected: c.menuBook?.collected,
+    menu: c.isShowMenu,
+    changing: c.isChangeChapter,
+  });
+
+  it('the opening, the bars, a chapter change and collecting are each drawn', async () => {
+    const h = harness({ login: true });
+    let listArrives: (list: BookChapterInfoBean[]) => void = () => undefined;
+    vi.mocked(h.s.getBookChapterList).mockImplementationOnce(() => new Promise((resolve) => (listArrives = resolve)));
+    h.c = new BookReaderController(h.s, 101);
+    const drawn = watchRedraws(h.c.changes, () => view(h.c));
+    h.c.initState();
+    await settle();
+    // The chapter shows before its book's chapter list is there.
+    expect(view(h.c)).toMatchObject({ title: 't101', menuBook: undefined });
+    expect(drawn.shown).toEqual(view(h.c));
+    listArrives(LIST);
+    await settle();
+    expect(view(h.c)).toMatchObject({ title: 't101', menuBook: 7, menu: true });
+    expect(drawn.shown).toEqual(view(h.c));
+
+    const steps: Array<() => void | Promise<void>> = [
+      () => h.c.onContentTap(400),
+      () => h.c.onContentTap(400),
+      () => void vi.advanceTimersByTime(MENU_HIDE_MS),
+      () => h.c.onNextChapter(),
+      () => h.c.onCollect(),
+    ];
+    for (const step of steps) {
+      const before = view(h.c);
+      await step();
+      await settle();
+      expect(view(h.c)).not.toEqual(before);
+      expect(drawn.shown).toEqual(view(h.c));
+    }
   });
 });

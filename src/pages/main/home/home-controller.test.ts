@@ -9,9 +9,11 @@ import { IntentManager } from '../../../manager/intent-manager';
 import { SpManager } from '../../../data/preferences/sp-manager';
 import { setPreferenceStore } from '../../../platform/preferences/preference-store';
 import { MemoryPreferenceStore } from '../../../platform/preferences/memory-preference-store';
+import { watchRedraws } from '../../../test/redraws';
 import {
   HomeBookBannerController,
   HomeBookListController,
+  HomeBookTabItemController,
   HomeNotifyController,
   homeModuleParams,
   homeSearchIconAlpha,
@@ -136,5 +138,58 @@ describe('title bar search icon', () => {
     [500, 1],
   ])('at offset %f the icon shows at %f', (offset, alpha) => {
     expect(homeSearchIconAlpha(offset, 0, 1)).toBeCloseTo(alpha, 5);
+  });
+});
+
+describe('redraws', () => {
+  /** A request that answers when the test says so. */
+  function gated<T>() {
+    let release: (value: T) => void = () => undefined;
+    const promise = new Promise<T>((resolve) => (release = resolve));
+    return { promise, release };
+  }
+
+  it.each([
+    {
+      name: 'the banner, stored list then fresh',
+      make: () => new HomeBookBannerController(),
+      stored: () => SpManager.saveBookListCache(SpManager.bookListCacheKey({ postion: 1 }), books(1, 2, 3)),
+      shows: (c: HomeBookBannerController) => c.books.map((b) => b.id),
+    },
+    {
+      name: 'the notices, stored list then fresh',
+      make: () => new HomeNotifyController(),
+      stored: () => SpManager.saveNotificationListCache([new HomeNotificationInfoBean({ title: '旧' })]),
+      shows: (c: HomeNotifyController) => c.notices?.map((n) => n.title),
+    },
+    {
+      name: 'a book module',
+      make: () => new HomeBookListController(2),
+      stored: async () => undefined,
+      shows: (c: HomeBookListController) => c.books.map((b) => b.id),
+    },
+    {
+      name: 'a ranking tab',
+      make: () => new HomeBookTabItemController(1),
+      stored: async () => undefined,
+      shows: (c: HomeBookTabItemController) => c.books.map((b) => b.id),
+    },
+  ] as const)('$name: what the section holds is drawn at each step', async ({ make, stored, shows }) => {
+    await stored();
+    const list = gated<BaseListDataBean<BookInfoBean>>();
+    const notices = gated<HomeNotificationInfoBean[]>();
+    vi.spyOn(BookRepository, 'getBookList').mockReturnValue(list.promise);
+    vi.spyOn(SystemRepository, 'getNotifications').mockReturnValue(notices.promise);
+    const c = make();
+    const show = () => (shows as (section: typeof c) => unknown)(c);
+    const drawn = watchRedraws(c.changes, show);
+    const loading = c.load();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(drawn.shown).toEqual(show());
+    list.release(envelope(books(8, 9)));
+    notices.release([new HomeNotificationInfoBean({ title: '新' })]);
+    await loading;
+    expect(show()).toEqual(c instanceof HomeNotifyController ? ['新'] : [8, 9]);
+    expect(drawn.shown).toEqual(show());
   });
 });
