@@ -69,10 +69,13 @@ export function createHashQueue(limits: HashQueueLimits, now: () => number = () 
     const entry = asked.get(caller);
     return entry ? entry.score * Math.exp((entry.at - at) / DECAY_MS) : 0;
   };
+  // the quiet callers are dropped when the map has doubled since, so a flood from many addresses costs each ask O(1)
+  let pruneAt = PRUNE_FROM;
   const ask = (caller: string): void => {
     const at = now();
-    if (asked.size > PRUNE_FROM) {
+    if (asked.size > pruneAt) {
       for (const [key] of asked) if (scoreOf(key, at) < 0.01 && !holding.has(key)) asked.delete(key);
+      pruneAt = Math.max(PRUNE_FROM, asked.size * 2);
     }
     asked.set(caller, { score: scoreOf(caller, at) + 1, at });
   };
