@@ -210,7 +210,7 @@ test.describe('reader comfort: wide screens', () => {
     const share = await reader.strip.evaluate((el) => el.scrollTop / el.scrollHeight);
     const fit = reader.topBar.getByRole('button', { name: '适应宽度' });
     await expect(async () => {
-      if ((await reader.topBar.getAttribute('data-shown')) !== 'true') await page.mouse.click(640, 400);
+      if ((await reader.topBar.getAttribute('data-shown')) !== 'true') await reader.tapAt(400);
       await fit.click({ timeout: 1000 });
     }).toPass();
     await expect(fit).toHaveAttribute('aria-pressed', 'true');
@@ -222,7 +222,9 @@ test.describe('reader comfort: wide screens', () => {
     await expect(fit).toHaveAttribute('aria-pressed', 'false');
     await expect.poll(async () => (await pageEdges(reader))[0]).toEqual({ left: 280, right: 1000 });
 
-    // A sheet over the reader keeps the phone column.
+    // The bars leave after 3 s; a click in the middle of the wide strip brings them back. A sheet over the reader
+    // keeps the phone column.
+    await expect(reader.topBar).toHaveAttribute('data-shown', 'false');
     await reader.tapMenu('目录');
     const sheet = page.getByTestId('chapter-catalogue');
     await expect(sheet).toBeVisible();

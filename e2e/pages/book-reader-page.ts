@@ -53,10 +53,15 @@ export class BookReaderPageObject {
     await this.strip.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   }
 
-  /** A tap at `y` design units from the top, in the middle of the width. */
+  /** A tap at `y` design units from the top, in the middle of the width (a click where the screen has no touch). */
   async tapAt(y: number): Promise<void> {
-    const unit = await this.page.evaluate(() => Math.min(window.innerWidth, 430) / 375);
-    await this.page.touchscreen.tap(187, y * unit);
+    const { unit, middle, touch } = await this.page.evaluate(() => ({
+      unit: Math.min(window.innerWidth, 430) / 375,
+      middle: window.innerWidth > 430 ? window.innerWidth / 2 : 187,
+      touch: 'ontouchstart' in window,
+    }));
+    if (touch) await this.page.touchscreen.tap(middle, y * unit);
+    else await this.page.mouse.click(middle, y * unit);
   }
 
   toast(text: string): Locator {
