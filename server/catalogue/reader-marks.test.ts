@@ -12,15 +12,15 @@ describe('reader marks put into a shared answer', () => {
     const trap = '"collected":false,"user_current_chapters":[]{"id":12,';
     const text = JSON.stringify({ data: { results: [book(1, trap), book(12), book(2)] } });
     const marked = withBookMarks(text, [
-      { id: 12, collected: true, window },
-      { id: 2, collected: false, window },
+      { id: 12, collected: true, window: JSON.stringify(window) },
+      { id: 2, collected: false, window: JSON.stringify(window) },
     ]);
     expect(JSON.parse(marked ?? 'null')).toEqual({
       data: {
         results: [book(1, trap), { ...book(12), collected: true, user_current_chapters: window }, { ...book(2), user_current_chapters: window }],
       },
     });
-    expect(withBookMarks(text, [{ id: 7, collected: true, window }])).toBeNull();
+    expect(withBookMarks(text, [{ id: 7, collected: true, window: '[]' }])).toBeNull();
     const chapters = JSON.stringify({ results: [1, 2, 3].map((id) => ({ id, title: '"is_current_chapter":false', is_current_chapter: false })) });
     expect(JSON.parse(withCurrentChapter(chapters, 2) ?? 'null').results.map((c: { is_current_chapter: boolean }) => c.is_current_chapter)).toEqual([
       false,

@@ -1,5 +1,3 @@
-import type { ChapterJson } from './book-presenter';
-
 /** What a book of a signed-out page says of the reader: nothing collected, no chapter window. */
 const UNMARKED_BOOK = '"collected":false,"user_current_chapters":[]';
 const NOT_CURRENT = '"is_current_chapter":false';
@@ -7,7 +5,8 @@ const NOT_CURRENT = '"is_current_chapter":false';
 export interface BookMarks {
   id: number;
   collected: boolean;
-  window: readonly ChapterJson[];
+  /** the book's chapter window as written JSON ("[]" for none) */
+  window: string;
 }
 
 /** Where the object of `id` starts, and the first `slot` inside it (before the next object starts); null if none. */
@@ -31,7 +30,7 @@ export function withBookMarks(text: string, marks: readonly BookMarks[]): string
   for (const mark of marks) {
     const at = slotOf(text, mark.id, UNMARKED_BOOK, cursor);
     if (at === null) return null;
-    out += `${text.slice(cursor, at)}"collected":${mark.collected},"user_current_chapters":${JSON.stringify(mark.window)}`;
+    out += `${text.slice(cursor, at)}"collected":${mark.collected},"user_current_chapters":${mark.window}`;
     cursor = at + UNMARKED_BOOK.length;
   }
   return out + text.slice(cursor);

@@ -215,9 +215,10 @@ export function createCatalogueQueries(db: Database, snapshot: CatalogueSnapshot
   // the reader's own state of each book of a page, in one indexed statement; books without any are left out
   const readerMarks = db
     .prepare(
-      `SELECT j.value, EXISTS (SELECT 1 FROM collections k WHERE k.user_id = @user AND k.book_id = j.value), h.chapter_id, hc.idx
-      FROM json_each(@ids) j LEFT JOIN history h ON h.user_id = @user AND h.book_id = j.value LEFT JOIN chapters hc ON hc.id = h.chapter_id
-      WHERE h.chapter_id IS NOT NULL OR EXISTS (SELECT 1 FROM collections k WHERE k.user_id = @user AND k.book_id = j.value)`,
+      `SELECT j.value, k.book_id IS NOT NULL, h.chapter_id, hc.idx FROM json_each(@ids) j
+      LEFT JOIN collections k ON k.user_id = @user AND k.book_id = j.value
+      LEFT JOIN history h ON h.user_id = @user AND h.book_id = j.value LEFT JOIN chapters hc ON hc.id = h.chapter_id
+      WHERE k.book_id IS NOT NULL OR h.chapter_id IS NOT NULL`,
     )
     .raw();
 

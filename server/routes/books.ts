@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { LRUCache } from 'lru-cache';
 import { bookSchema, chapterSchema, envelopeOf, pageSchema } from '../catalogue/answer-schemas';
 import { BOOK_NOT_FOUND, presentBooks, presentChapter, readingWindow, requireBook, type BookJson } from '../catalogue/book-presenter';
 import { withBookMarks, withCurrentChapter } from '../catalogue/reader-marks';
@@ -68,12 +69,32 @@ function listKey(req: FastifyRequest, q: BookListQuery): string {
   return `${who}|${JSON.stringify(canonical)}`;
 }
 
+const MAX_WINDOWS = 5000;
+
 const isShuffled = (q: BookListQuery): boolean => q.random === 'true' || q.random === '1';
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const { catalogue, shuffleSeeds: seeds } = ctx.queries;
   const schemas = ctx.settings.RESPONSE_SCHEMAS;
   const listAnswer = envelopeOf(pageSchema(bookSchema), schemas);
+  // A chapter window as written depends on the book and the reader's chapter only: every reader at that chapter
+  // shares it, until the catalogue changes.
+  const windows = new LRUCache<string, string>({ max: MAX_WINDOWS });
+  let windowsVersion: number | undefined;
+  const windowText = (base: string, book: Parameters<typeof readingWindow>[1]): string => {
+    const version = catalogue.changeCount();
+    if (version !== windowsVersion) {
+      windows.clear();
+      windowsVersion = version;
+    }
+    const key = `${base}|${book.id}|${book.read_chapter_id}`;
+    let text = windows.get(key);
+    if (text === undefined) {
+      text = JSON.stringify(readingWindow(catalogue, book, base));
+      windows.set(key, text);
+    }
+    return text;
+  };
   // what a signed-out reader gets is the same for every signed-out reader, unless the order is drawn per client
   const config = { sharedWhen: (req: FastifyRequest) => !isShuffled(req.query as BookListQuery) && ctx.auth.optionalUser(req) === null };
   app.get<{ Querystring: BookListQuery }>('/api/v1/books/', { schema: { ...listSchema, ...listAnswer }, config }, async (req, reply) => {
@@ -104,8 +125,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         collected: mark.collected,
         window:
           mark.read_chapter_id === null
-            ? []
-            : readingWindow(catalogue, { ...mark, chapter_count: books[position.get(mark.id) ?? 0]?.chapter_count ?? 0 }, base),
+            ? '[]'
+            : windowText(base, { ...mark, chapter_count: books[position.get(mark.id) ?? 0]?.chapter_count ?? 0 }),
       })),
     );
     return text === null ? page(userId) : reply.type('application/json; charset=utf-8').send(text);
