@@ -1,10 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { BookChapterInfoBean } from '../../bean/book-chapter-info-bean';
 import type { BookInfoBean } from '../../bean/book-info-bean';
 import { VimbleAdConfig } from '../../kit/ad/vimble-ad-config';
 import { LoggerX } from '../../kit/utils/logger-x';
-import { useStore } from '../../kit/utils/store';
 import { designUnitPx } from '../../kit/views/design-units';
+import { usePageController } from '../../kit/page_state_manager/use-base-page-manager';
 import { useUserModel } from '../../models/provider-x-manager';
 import { BookBannerAdWidget } from '../ad/BookBannerAdWidget';
 import { BookChapterListController } from './book-chapter-list-controller';
@@ -33,20 +33,18 @@ export interface BookChapterListProps {
 
 /** The full catalogue of the bottom sheet, opened with the reading chapter in view. */
 export function BookChapterList({ chapters, book }: BookChapterListProps) {
-  const [controller] = useState(() => new BookChapterListController(chapters, book));
-  useStore(controller.store);
+  const { manager: controller } = usePageController(() => new BookChapterListController(chapters, book));
   const scrollRef = useRef<HTMLDivElement>(null);
   const { isVip } = useUserModel();
 
   useLayoutEffect(() => {
     const el = scrollRef.current;
-    const detach = controller.attachScroller({
+    // Attached before the controller starts (its start runs in an effect, after this one).
+    return controller.attachScroller({
       jumpTo(offset) {
         if (el) el.scrollTop = offset * designUnitPx();
       },
     });
-    controller.initState();
-    return detach;
   }, [controller]);
 
   // The scroll position is created once, from the index the record held when the sheet opened.

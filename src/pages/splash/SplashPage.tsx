@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { AdsCallBackX } from '../../common/ad/ads-call-back-x';
 import { VimbleAdConfig } from '../../kit/ad/vimble-ad-config';
 import { useRouteEntry } from '../../kit/navigator/route-context';
+import { usePageController } from '../../kit/page_state_manager/use-base-page-manager';
 import { IntentManager } from '../../manager/intent-manager';
 import { getAdAggregator } from '../../platform/ads/ad-aggregator';
 import { SplashController } from './splash-controller';
@@ -10,7 +11,7 @@ import styles from './SplashPage.module.css';
 /** The full-screen splash advertisement; it then gives way to "/launch". */
 export function SplashPage() {
   const entry = useRouteEntry();
-  const [controller] = useState(() => new SplashController(() => void IntentManager.replaceWithMainPage(entry)));
+  const { manager: controller } = usePageController(() => new SplashController(() => void IntentManager.replaceWithMainPage(entry)));
   // A copy of the slot: the aggregator drops failed codes from its own list.
   const [codes] = useState(() => [...VimbleAdConfig.splashCodes]);
   const [callbacks] = useState(() => AdsCallBackX.buildAdsCallBack('ad-splash', { adsCallBack: controller.callbacks }));

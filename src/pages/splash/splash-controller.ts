@@ -1,3 +1,4 @@
+import { createChanges } from '../../kit/utils/store';
 import type { AdCallbacks } from '../../platform/ads/ad-aggregator';
 
 /**
@@ -5,6 +6,8 @@ import type { AdCallbacks } from '../../platform/ads/ad-aggregator';
  * first (networks can fail back to back, and a tap is followed by a close).
  */
 export class SplashController {
+  /** The screen shows nothing that changes. */
+  readonly changes = createChanges();
   private left = false;
 
   constructor(private readonly leave: () => void) {}
