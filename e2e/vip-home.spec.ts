@@ -26,6 +26,12 @@ test.describe('the VIP purchase', () => {
     await expect(second).toHaveAttribute('aria-checked', 'true');
     await expect(first).toHaveAttribute('aria-checked', 'false');
     await imagesSettled(page);
+    // A choice's badge sits over its card's top-left corner, not in the card's column.
+    const tagged = vip.choices.filter({ has: page.locator('img') }).first();
+    const [cardBox, tagBox, titleBox] = await Promise.all([tagged.boundingBox(), tagged.locator('img').boundingBox(), tagged.locator('span').filter({ hasText: /\S/ }).first().boundingBox()]);
+    expect(tagBox!.x - cardBox!.x).toBeLessThan(8);
+    expect(tagBox!.y - cardBox!.y).toBeLessThan(8);
+    expect(tagBox!.y + tagBox!.height).toBeLessThanOrEqual(titleBox!.y);
     await page.screenshot({ path: 'test-results/screens/vip-home-selected.png' });
     await expectNoSeriousA11yViolations(page);
 

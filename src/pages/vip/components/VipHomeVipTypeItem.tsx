@@ -13,7 +13,12 @@ export function VipHomeVipTypeItem({ choice, onTap }: { choice: VipTypeInfoBean;
       className={`${styles.choice} ${selected ? styles.choiceSelected : ''}`}
       onClick={onTap}
     >
-      {choice.tag ? <ImageNetwork url={choice.tag} width={44} height={20} fit="contain" alt="" className={styles.choiceTag} /> : null}
+      {/* The image box positions itself (relative), so the corner placement is its holder's. */}
+      {choice.tag ? (
+        <span className={styles.choiceTag}>
+          <ImageNetwork url={choice.tag} width={44} height={20} fit="contain" alt="" />
+        </span>
+      ) : null}
       <span className={styles.choiceTitle}>{choice.title ?? ''}</span>
       <span className={styles.choicePrice}>
         <span className={styles.choiceYuan}>￥</span>
