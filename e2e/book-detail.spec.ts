@@ -141,3 +141,21 @@ test('a tapped short-list chapter opens the reader and stays the current one; th
   await page.goBack();
   await expect(detail.catalogue).toBeVisible();
 });
+
+test('"开始阅读" shows disabled until the chapter list is known, then opens the reader', async ({ page }) => {
+  const detail = new BookDetailPageObject(page);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/api\/v1\/books\/3\/chapters\//, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await detail.open(3);
+  await expect(detail.title).not.toHaveText('');
+  await expect(detail.readButton).toHaveAttribute('aria-disabled', 'true');
+  await expect(detail.readButton).toHaveCSS('background-color', 'rgb(217, 217, 217)');
+  release();
+  await expect(detail.readButton).not.toHaveAttribute('aria-disabled');
+  await detail.readButton.click();
+  await new AppPageObject(page).expectRoute('/bookReader');
+});

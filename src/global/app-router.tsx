@@ -1,6 +1,8 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import { AccountRepository } from '../data/repositories/account-repository';
 import type { RouteSettings } from '../kit/navigator/navigator';
+import { reimportable, retryableLazy, type RetryableLazy } from '../kit/navigator/retryable-lazy';
+import { setRoutePreloader } from '../kit/navigator/route-preloader';
 import { SystemErrorPage } from '../pages/system/SystemErrorPage';
 import { isRouteName, readRouteArgs, type PageProps } from '../routes/route-args';
 import { devRouteNames, routeNames, type RouteName } from '../routes/route-names';
@@ -12,16 +14,21 @@ export type { PageProps } from '../routes/route-args';
 /** The page of route `N`; a page that reads no arguments fits every route. */
 export type PageComponent<N extends RouteName = RouteName> = (props: PageProps<N>) => ReactNode;
 
-/** A page loaded on first use, so the first screen stays small. */
-export function lazyPage<N extends RouteName, M>(load: () => Promise<M>, pick: (module: M) => PageComponent<N>): PageComponent<N> {
-  return lazy(async () => ({ default: pick(await load()) as ComponentType<PageProps<N>> }));
+/** A page loaded on first use, so the first screen stays small; a load that failed is tried again by a retry. */
+export function lazyPage<N extends RouteName, M>(load: () => Promise<M>, pick: (module: M) => PageComponent<N>): RetryableLazy<PageProps<N>> {
+  const again = reimportable(load);
+  return retryableLazy(async () => pick(await again()) as ComponentType<PageProps<N>>);
 }
+
+// Two modules, each tried again on its own after a failure.
+const launchPage = reimportable(() => import('../pages/launc/LaunchPage'));
+const mainPage = reimportable(() => import('../pages/main/MainPage'));
 
 // Routes whose pages are still to be built. Each becomes one line of the form
 // '/search': lazyPage(() => import('../pages/search/SearchPage'), (m) => m.SearchPage),
 const pendingRoutes = {
   '/launch': lazyPage(
-    () => Promise.all([import('../pages/launc/LaunchPage'), import('../pages/main/MainPage')]),
+    async () => Promise.all([await launchPage(), await mainPage()]),
     ([launch, main]) => {
       const LaunchRoute = () => <launch.LaunchPage mainPage={main.MainPage} />;
       return LaunchRoute;
@@ -50,7 +57,7 @@ const pendingRoutes = {
   '/web': lazyPage(() => import('../pages/webview/WebViewPage'), (m) => m.WebViewPage),
   '/h5Gateway': lazyPage(() => import('../pages/webview/H5GatewayPage'), (m) => m.H5GatewayPage),
   '/abouts': lazyPage(() => import('../vest/recipe/about/AboutsPage'), (m) => m.AboutsPage),
-} satisfies { [N in Exclude<RouteName, '/systemError'>]: PageComponent<N> };
+} satisfies { [N in Exclude<RouteName, '/systemError'>]: PageComponent<N> & RetryableLazy<PageProps<N>> };
 
 // Absent from production builds: the define turns this into an empty object and the import disappears.
 const devRoutes: Record<string, (props: object) => ReactNode> = __DEV_ROUTES__
@@ -67,6 +74,11 @@ const routes: Readonly<Record<string, (props: { arguments?: never }) => ReactNod
 export const AppRouter = {
   routes,
 
+  /** Loads the code of these screens ahead of their first use (a later broken line then cannot stop them). */
+  preload(names: readonly string[]): void {
+    for (const name of names) if (Object.hasOwn(pendingRoutes, name)) pendingRoutes[name as keyof typeof pendingRoutes].preload();
+  },
+
   /** The page a route request shows; the entry keeps the requested settings unchanged. */
   onGenerateRoute(settings: RouteSettings): ReactNode {
     let name = settings.name.length > 0 ? settings.name : '/systemError';
@@ -77,3 +89,5 @@ export const AppRouter = {
     return args === undefined ? <Page /> : <Page arguments={args} />;
   },
 };
+
+setRoutePreloader((names) => AppRouter.preload(names));

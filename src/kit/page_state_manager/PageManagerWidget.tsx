@@ -96,7 +96,14 @@ function FaceColumn({
       {...tapProps(() => params.onTap?.())}
     >
       <div className={styles.column}>
-        <img className={styles.picture} src={image} alt="" draggable={false} />
+        {/* on a broken line the picture may not come: keep its room, never the browser's broken-picture sign */}
+        <img
+          className={styles.picture}
+          src={image}
+          alt=""
+          draggable={false}
+          onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
+        />
         <span className={styles.text}>{text}</span>
       </div>
     </div>

@@ -1,4 +1,7 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
+import { RouteErrorBoundary } from '../../kit/navigator/RouteErrorBoundary';
+import { reimportable, retryableLazy } from '../../kit/navigator/retryable-lazy';
+import { preloadRoutes, whenIdle } from '../../kit/navigator/route-preloader';
 import { usePageController } from '../../kit/page_state_manager/use-base-page-manager';
 import { useNavigator, useRouteEntry } from '../../kit/navigator/route-context';
 import { useBasePageState } from '../../manager/base-page-state';
@@ -7,10 +10,24 @@ import { MainHomePage } from './home/MainHomePage';
 import { MainPageController, MainPageTag, mainTabItems } from './main-page-controller';
 import styles from './MainPage.module.css';
 
-// The other tabs load when first shown, so the way to the home tab stays small.
-const MainCategoryPage = lazy(() => import('./category/MainCategoryPage').then((m) => ({ default: m.MainCategoryPage })));
-const MainBookshelfPage = lazy(() => import('./bookshelf/MainBookshelfPage').then((m) => ({ default: m.MainBookshelfPage })));
-const MainUserPage = lazy(() => import('./user/MainUserPage').then((m) => ({ default: m.MainUserPage })));
+function tabPageOf<M, P extends object>(load: () => Promise<M>, pick: (m: M) => ComponentType<P>) {
+  return retryableLazy(async () => pick(await load()));
+}
+
+// The other tabs load when first shown or once the home tab is idle, so the way to the home tab stays small.
+const MainCategoryPage = tabPageOf(reimportable(() => import('./category/MainCategoryPage')), (m) => m.MainCategoryPage);
+const MainBookshelfPage = tabPageOf(reimportable(() => import('./bookshelf/MainBookshelfPage')), (m) => m.MainBookshelfPage);
+const MainUserPage = tabPageOf(reimportable(() => import('./user/MainUserPage')), (m) => m.MainUserPage);
+
+/** Screens a reader reaches from the main tabs, fetched ahead so a later broken line cannot stop the way there. */
+const ROUTES_AHEAD = ['/bookDetail', '/bookReader', '/search'] as const;
+
+function preloadAhead(): void {
+  MainCategoryPage.preload();
+  MainBookshelfPage.preload();
+  MainUserPage.preload();
+  preloadRoutes(ROUTES_AHEAD);
+}
 
 function tabPage(tag: MainPageTag, controller: MainPageController): ReactNode {
   switch (tag) {
@@ -34,6 +51,7 @@ export function MainPage() {
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const { manager: controller } = usePageController(() => new MainPageController({ navigator, entry }));
+  useEffect(() => whenIdle(preloadAhead), []);
 
   return (
     <div className={styles.page}>
@@ -50,7 +68,9 @@ export function MainPage() {
               aria-hidden={!current || undefined}
               data-tab={item.tag}
             >
-              <Suspense fallback={null}>{tabPage(item.tag, controller)}</Suspense>
+              <RouteErrorBoundary name={`tab ${item.tag}`} showBack={false}>
+                <Suspense fallback={null}>{tabPage(item.tag, controller)}</Suspense>
+              </RouteErrorBoundary>
             </div>
           );
         })}

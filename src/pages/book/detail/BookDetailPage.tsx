@@ -1,5 +1,7 @@
 import { useRef } from 'react';
+import { PageManagerErrorWidget } from '../../../kit/page_state_manager/PageManagerWidget';
 import { usePageController } from '../../../kit/page_state_manager/use-base-page-manager';
+import { VimbleAppBar } from '../../../kit/views/VimbleAppBar';
 import type { PageProps } from '../../../routes/route-args';
 import { BookDetailController } from './book-detail-controller';
 import { BookDetailAppBar } from './components/BookDetailAppBar';
@@ -32,9 +34,21 @@ export function BookDetailPage({ arguments: args }: PageProps<'/bookDetail'>) {
             <BookDetailCatalogAllButton book={book} />
             <BookDetailMaybeLike />
           </>
-        ) : null}
+        ) : (
+          <>
+            <VimbleAppBar backgroundColor="transparent" />
+            {manager.loadFailed ? (
+              <PageManagerErrorWidget params={{ isSliver: false, onTap: () => manager.retry() }} />
+            ) : null}
+          </>
+        )}
       </div>
-      <BookDetailBottomButton book={book} onCollect={() => manager.onCollect()} onRead={() => manager.onRead()} />
+      <BookDetailBottomButton
+        book={book}
+        canRead={manager.canRead}
+        onCollect={() => manager.onCollect()}
+        onRead={() => manager.onRead()}
+      />
     </div>
   );
 }

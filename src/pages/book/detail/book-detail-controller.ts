@@ -36,6 +36,9 @@ export class BookDetailController extends VimbleBasePageManager {
   /** The title bar's opacity, 0 to 1; only the bar listens, so scrolling never rebuilds the page. */
   readonly fraction = createStore(0);
 
+  /** True when the book could not be loaded and none is shown: the page offers a retry instead of staying blank. */
+  loadFailed = false;
+
   private heldChapters: BookChapterInfoBean[] | undefined;
 
   constructor(args: RouteArgs<'/bookDetail'> | undefined) {
@@ -69,8 +72,13 @@ export class BookDetailController extends VimbleBasePageManager {
       record = await BookRepository.getBookDetail(this.bookId);
     } catch (error) {
       LoggerX.e('getBookDetail error: ' + String(error));
+      if (this.book === undefined) {
+        this.loadFailed = true;
+        this.pageSetState();
+      }
       return;
     }
+    this.loadFailed = false;
     const chapters = this.book?.chapterList ?? this.heldChapters;
     if (chapters !== undefined) record.chapterList = chapters;
     this.book = record;
@@ -156,6 +164,21 @@ export class BookDetailController extends VimbleBasePageManager {
       BookRepository.wishBook(id).catch((error: unknown) => LoggerX.e('wishBook error: ' + String(error)));
     }
     ToastUtils.showShortToast(book.collected ? '已收藏' : '取消收藏');
+  }
+
+  /** Both loads again, after a failure left the page without a book. */
+  retry(): void {
+    this.loadFailed = false;
+    this.pageSetState();
+    void this.loadDetails();
+    void this.loadChapters();
+  }
+
+  /** True once the read button can act: the book, its chapters and the chapter at the reading position are known. */
+  get canRead(): boolean {
+    const index = this.book?.readChapterIndex;
+    const chapters = this.book?.chapterList;
+    return index !== undefined && chapters !== undefined && chapters[index] !== undefined;
   }
 
   /** Opens the reader at the reading position; nothing while the book or its chapters are unknown. */

@@ -5,12 +5,14 @@ import styles from './BookDetailBottomButton.module.css';
 
 export interface BookDetailBottomButtonProps {
   book: BookInfoBean | undefined;
+  /** False until the chapter list and the reading position are known: the button looks and reads as disabled. */
+  canRead?: boolean;
   onCollect: () => void;
   onRead: () => void;
 }
 
 /** The collect toggle and the read button. */
-export function BookDetailBottomButton({ book, onCollect, onRead }: BookDetailBottomButtonProps) {
+export function BookDetailBottomButton({ book, canRead = true, onCollect, onRead }: BookDetailBottomButtonProps) {
   const collected = book?.collected === true;
   return (
     <div className={styles.bar}>
@@ -22,7 +24,12 @@ export function BookDetailBottomButton({ book, onCollect, onRead }: BookDetailBo
         />
         <span className={`${styles.wishLabel} ${collected ? styles.active : ''}`}>收藏</span>
       </button>
-      <button type="button" className={styles.read} onClick={onRead}>
+      <button
+        type="button"
+        className={`${styles.read} ${canRead ? '' : styles.waiting}`}
+        aria-disabled={!canRead || undefined}
+        onClick={onRead}
+      >
         {readButtonText(book)}
       </button>
     </div>
