@@ -31,7 +31,22 @@ test.describe('reader comfort: auto-scroll', () => {
     // A touch near the top edge (which leaves the bars alone) pauses it; it goes on by itself about 1.5 s later.
     await reader.tapAt(100);
     await expect(reader.autoScroll).toHaveAttribute('data-state', 'paused');
-    const still = await reader.scrollTopFor(300);
+    // While it says paused, the strip stands (sampled on every frame for 300 ms).
+    const still = await reader.strip.evaluate(
+      (el) =>
+        new Promise<number[]>((resolve) => {
+          const button = document.querySelector('[data-testid="reader-top-bar"] button[aria-label="自动滚动"]');
+          const samples: number[] = [];
+          const start = performance.now();
+          const tick = (t: number): void => {
+            if (button?.getAttribute('data-state') === 'paused') samples.push(el.scrollTop);
+            if (t - start >= 300) resolve(samples);
+            else requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+    expect(still.length).toBeGreaterThan(0);
     expect(new Set(still).size).toBe(1);
     await expect(reader.autoScroll).toHaveAttribute('data-state', 'on', { timeout: 5000 });
     const resumed = await reader.scrollTop();
@@ -246,9 +261,13 @@ test.describe('reader comfort: zoom in the strip', () => {
   test('a double-tap doubles the scale around the tap and a second one resets it, leaving the bars as they were', async ({ page, request }) => {
     const { chapters } = await bookChapters(request, 12, 20);
     const reader = new BookReaderPageObject(page);
+    await page.clock.install();
     await reader.open(chapters[0]!.id);
     await reader.strip.evaluate((el) => el.scrollTo({ top: 200 }));
-    await expect.poll(() => reader.settledScrollTop()).toBe(200);
+    await expect.poll(() => reader.scrollTop()).toBe(200);
+    // The page's clock stands still from here, so the two taps of each pair are one double-tap however loaded the
+    // machine is.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
     const [x, y] = [250, 420];
     const before = await reader.pageBox(0, 1);
     // The share of the page under the finger.
