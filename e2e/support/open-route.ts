@@ -21,6 +21,7 @@ export async function openRoute<N extends RouteName>(page: Page, name: N, args?:
     },
     { name, args },
   );
-  await expect(page.locator(`[data-route="${name}"]`)).toBeVisible();
+  // the newest entry of that name: a page may already be beneath it (the consent card opens "/privacy")
+  await expect(page.locator(`[data-route="${name}"]`).last()).toBeVisible();
 }
 

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { usePopupTitleId } from '../kit/navigator/route-context';
 import { ImageNetwork } from '../kit/views/ImageNetwork';
 import { IntentManager } from '../manager/intent-manager';
 import type { DialogProps } from '../routes/dialog-names';
@@ -14,6 +15,8 @@ const SETTLE_LIMIT_MS = 2000;
 /** The promotional picture over the main screen; it stays open under the screen its link opens. */
 export function HomePopupDialog({ arguments: { image, link }, close }: DialogProps<'/homePopupDialog'>) {
   const column = useRef<HTMLDivElement>(null);
+  // the picture is the whole pop-up, so its label names the dialog
+  const titleId = usePopupTitleId();
   // The picture's proportions are known only once it has loaded: the dialog shows then (or when it cannot be
   // loaded, or after a while), so the close control never jumps under a finger.
   const [settled, setSettled] = useState(() => !image);
@@ -41,7 +44,7 @@ export function HomePopupDialog({ arguments: { image, link }, close }: DialogPro
         if (event.target === event.currentTarget) close();
       }}
     >
-      <button type="button" className={styles.picture} aria-label="活动详情" onClick={() => followPopupLink(link)}>
+      <button type="button" id={titleId} className={styles.picture} aria-label="活动详情" onClick={() => followPopupLink(link)}>
         <ImageNetwork url={image} fit="contain" alt="" className={styles.image} />
       </button>
       <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
