@@ -31,15 +31,17 @@ describe('AccountRepository session', () => {
   });
 
   it.each([
-    ['garbage JSON', JSON.stringify('{not json')],
-    ['a JSON array', JSON.stringify('[1]')],
-    ['a number instead of text', '12'],
-    ['an empty text', JSON.stringify('')],
-  ])('a stored record that is %s leaves the user signed out', async (_name, raw) => {
+    ['garbage JSON', JSON.stringify('{not json'), false],
+    ['a JSON array', JSON.stringify('[1]'), false],
+    ['a number instead of text', '12', false],
+    ['an empty text', JSON.stringify(''), true],
+  ])('a stored record that is %s leaves the user signed out (kept: %s)', async (_name, raw, kept) => {
     store.values.set('userInfo', raw);
     await expect(AccountRepository.initUserInfo()).resolves.toBeUndefined();
     expect(AccountRepository.isNotLogin).toBe(true);
     expect(AccountRepository.getToken()).toBe('');
+    // an unreadable record is removed, so the next start does not trip on it again
+    expect(store.values.has('userInfo')).toBe(kept);
   });
 
   it('a record with an empty token is stored but counts as signed out', async () => {

@@ -58,6 +58,8 @@ export const AccountRepository = {
       await UserSession.save(record);
     } catch (e) {
       LoggerX.e('initUserInfo==error===' + String(e));
+      // A record that cannot be read can never sign anyone in; kept, it would fail every start the same way.
+      await SpX.remove(SpKeys.userInfo);
     }
   },
 
