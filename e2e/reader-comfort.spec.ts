@@ -57,6 +57,17 @@ test.describe('reader comfort: auto-scroll', () => {
       await reader.speedStep(5).click({ timeout: 1000 });
     }).toPass();
     await expect(reader.speedStep(5)).toHaveAttribute('aria-checked', 'true');
+    // From the keyboard: the arrows move the choice within the group (and the strip stays where the keys leave it).
+    await expect(async () => {
+      if ((await reader.topBar.getAttribute('data-shown')) !== 'true') await reader.tapAt(400);
+      await reader.speedStep(5).click({ timeout: 1000 });
+      await reader.speedStep(5).focus({ timeout: 1000 });
+      await page.keyboard.press('ArrowLeft');
+      await expect(reader.speedStep(4)).toHaveAttribute('aria-checked', 'true', { timeout: 1000 });
+      await expect(reader.speedStep(4)).toBeFocused({ timeout: 1000 });
+      await page.keyboard.press('ArrowRight');
+      await expect(reader.speedStep(5)).toHaveAttribute('aria-checked', 'true', { timeout: 1000 });
+    }).toPass();
 
     // A restart of the app: the reader opens with the scroll off and the speed it was left with.
     await page.reload();
