@@ -1,5 +1,6 @@
 import { BookInfoBean } from '../../bean/book-info-bean';
 import { HomeNotificationInfoBean } from '../../bean/home-notification-info-bean';
+import { LoggerX } from '../../kit/utils/logger-x';
 import { MemoryPreferenceStore } from '../../platform/preferences/memory-preference-store';
 import { setPreferenceStore } from '../../platform/preferences/preference-store';
 import { SpManager } from './sp-manager';
@@ -90,6 +91,15 @@ describe('SpManager', () => {
     await expect(SpManager.getBlackUserList()).resolves.toEqual([{ unify_id: 3 }]);
     store.values.set('BlackUserList', 'garbage');
     await expect(SpManager.getBlackUserList()).resolves.toEqual([]);
+  });
+
+  it('an unreadable VIP choice cache gives no choices and is logged under its own prefix', async () => {
+    LoggerX.init();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    store.values.set('vipTypeListString', 'garbage');
+    await expect(SpManager.getVipTypeListCache()).resolves.toEqual([]);
+    expect(error.mock.calls.some((c) => String(c[0]).includes('getVipTypeList===cache==error=='))).toBe(true);
+    error.mockRestore();
   });
 
   it('notice and update caches read back what was written', async () => {

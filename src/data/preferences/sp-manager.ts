@@ -230,7 +230,7 @@ export const SpManager = {
   // ---- page caches ---------------------------------------------------------------------------------
 
   getVipTypeListCache(): Promise<VipTypeInfoBean[]> {
-    return readGuarded('getVipTypeListCache', () => readWholeJsonList(SpKeys.vipTypeListString, VipTypeInfoBean.fromJson), []);
+    return readGuarded('getVipTypeList===cache', () => readWholeJsonList(SpKeys.vipTypeListString, VipTypeInfoBean.fromJson), []);
   },
 
   saveVipTypeListCache(list: readonly VipTypeInfoBean[]): Promise<boolean> {
