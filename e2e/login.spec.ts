@@ -116,6 +116,11 @@ test('a reset is refused before any code was asked for, then goes through with t
   // The code row keeps digits only, six at most.
   await reset.field('验证码').pressSequentially('12ab34567');
   await expect(reset.field('验证码')).toHaveValue('123456');
+  // A code pasted the way mails print it keeps all six digits.
+  await reset.field('验证码').fill('');
+  await reset.field('验证码').focus();
+  await page.keyboard.insertText('123 456');
+  await expect(reset.field('验证码')).toHaveValue('123456');
   await reset.button('确定').click();
   await expect(reset.toast('服务器session参数异常,请联系客服')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/change-password-toast.png' });

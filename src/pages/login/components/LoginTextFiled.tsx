@@ -59,7 +59,7 @@ export function LoginTextFiled({ type, page, value, onChange, onEnter, enterKeyH
         autoCapitalize="off"
         autoCorrect="off"
         spellCheck={false}
-        maxLength={type === LoginTextFiledType.verifyCode ? 6 : undefined}
+        // No maxLength: the browser would cut a pasted "123 456" to six characters before the filter keeps the digits.
         onChange={(e) => onChange(spec.filter(e.target.value))}
         onKeyDown={(e) => {
           if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
