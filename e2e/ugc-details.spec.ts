@@ -52,6 +52,19 @@ test('a landscape first picture gives its scaled height; a post without pictures
   await expect(plain.pager).toHaveCount(0);
 });
 
+test('the post menu is a named sheet of three rows; "取消" closes it and leaves the post', async ({ page }) => {
+  const post = await openPost(page, 1);
+  await post.expectPost('今日早餐打卡:燕麦牛奶杯');
+  await post.more.click();
+  const menu = page.getByRole('dialog', { name: '更多操作' });
+  await expect(menu.getByRole('button')).toHaveText(['举报', '加入黑名单', '取消']);
+  await animationsSettled(page);
+  await expectNoSeriousA11yViolations(page);
+  await menu.getByRole('button', { name: '取消', exact: true }).click();
+  await expect(menu).toHaveCount(0);
+  await post.expectPost('今日早餐打卡:燕麦牛奶杯');
+});
+
 test('a report without a type is sent with the post and its author; "好的" returns to the filled form', async ({ page }) => {
   const post = await openPost(page, 1);
   await post.expectPost('今日早餐打卡:燕麦牛奶杯');
