@@ -147,6 +147,16 @@ test('a typed search sends one request with the whole text; clearing keeps the r
   await expect(all.results()).toHaveCount(36);
 });
 
+test('a pasted text longer than the host takes is cut to its 50 characters and searched, not refused', async ({ page }) => {
+  const sent = recipeSearchRequests(page);
+  await openRoute(page, '/recipeSearch');
+  const search = new RecipeSearchPageObject(page);
+  await expect(search.results()).toHaveCount(20);
+  await search.field.fill('鸡胸肉'.repeat(20));
+  await expect(search.root.getByText('没有搜索到菜谱,换一个关键词吧')).toBeVisible();
+  expect(sent.at(-1)).toEqual({ page: 1, page_size: 20, keywords: '鸡胸肉'.repeat(20).slice(0, 50) });
+});
+
 test('a search within a category shows the loading face first and sends the category with every page', async ({ page }) => {
   const sent = recipeSearchRequests(page);
   let release: () => void = () => undefined;

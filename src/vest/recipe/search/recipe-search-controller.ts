@@ -9,6 +9,9 @@ import { RecipeRepository } from '../../data/repository/recipe-repository';
 /** The typing pause after which the field's text is searched. */
 export const SEARCH_DEBOUNCE_MS = 300;
 
+/** The longest keyword the recipe host takes; the field keeps to it, so a longer text is never refused. */
+export const SEARCH_KEYWORD_MAX_LENGTH = 50;
+
 export const EMPTY_SEARCH_TOAST = '请输入您需要搜索的菜谱';
 export const EMPTY_RESULT_MESSAGE = '没有搜索到菜谱,换一个关键词吧';
 

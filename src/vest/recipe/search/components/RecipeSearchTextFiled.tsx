@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Iconfont, IconfontCode } from '../../../../kit/views/Iconfont';
+import { SEARCH_KEYWORD_MAX_LENGTH } from '../recipe-search-controller';
 import styles from './RecipeSearchTextFiled.module.css';
 
 /** The search field of the bar; takes the focus when the screen opens. Every change and the submit go to `onChanged`. */
@@ -23,6 +24,7 @@ export function RecipeSearchTextFiled({ onChanged }: { onChanged: (text: string)
         className={styles.input}
         type="search"
         enterKeyHint="search"
+        maxLength={SEARCH_KEYWORD_MAX_LENGTH}
         placeholder="想搜什么 就搜什么"
         aria-label="搜索菜谱"
         onChange={(event) => onChanged(event.currentTarget.value)}
