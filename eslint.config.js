@@ -193,6 +193,21 @@ export default defineConfig([
     },
   },
   {
+    // A screen's controller binds to its view one way: usePageController (made once, redraws on its changes, starts
+    // and ends with the view). The kit's own view controllers (TabController) are not screen controllers.
+    files: ['src/pages/**/*.tsx', 'src/vest/**/*.tsx', 'src/dialog/**/*.tsx', 'src/common/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name='useState'] NewExpression[callee.name=/^(?!Tab)[A-Za-z]*Controller$/]",
+          message: 'bind a controller with usePageController',
+        },
+      ],
+    },
+  },
+  {
     // Data access has one place: SQL lives in server/queries (areas) and server/db (schema, seed); routes and
     // services call the query modules.
     files: ['server/**/*.ts'],

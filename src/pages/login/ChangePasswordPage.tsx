@@ -1,14 +1,14 @@
-import { useState } from 'react';
 import { useNavigator } from '../../kit/navigator/route-context';
 import { ChangePasswordController } from './change-password-controller';
 import { AccountFormScreen } from './components/AccountFormScreen';
 import frame from './components/LoginFrame.module.css';
 import { LoginPageType, LoginTextFiledType } from './login-text-filed-spec';
+import { usePageController } from '../../kit/page_state_manager/use-base-page-manager';
 
 /** A forgotten password: a code to the registration e-mail, then a new password. */
 export function ChangePasswordPage() {
   const navigator = useNavigator();
-  const [controller] = useState(() => new ChangePasswordController(() => navigator.pop()));
+  const { manager: controller } = usePageController(() => new ChangePasswordController(() => navigator.pop()));
   return (
     <AccountFormScreen
       title="找回密码"

@@ -1,13 +1,13 @@
-import { useState } from 'react';
 import { useNavigator } from '../../kit/navigator/route-context';
 import { AccountFormScreen } from './components/AccountFormScreen';
 import { LoginPageType, LoginTextFiledType } from './login-text-filed-spec';
 import { RegisterController } from './register-controller';
+import { usePageController } from '../../kit/page_state_manager/use-base-page-manager';
 
 /** A new account: name, e-mail for resets, password. */
 export function RegisterPage() {
   const navigator = useNavigator();
-  const [controller] = useState(() => new RegisterController(() => navigator.pop()));
+  const { manager: controller } = usePageController(() => new RegisterController(() => navigator.pop()));
   return (
     <AccountFormScreen
       title="注册Vorlap账号"

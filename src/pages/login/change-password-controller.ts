@@ -7,6 +7,7 @@ import { ToastUtils } from '../../kit/utils/toast-utils';
 import { AccountForm } from './account-form';
 import { LoginVerifyCountdown } from './login-verify-countdown';
 import { lengthFits } from './register-controller';
+import { createChanges } from '../../kit/utils/store';
 
 /** The first rule the reset inputs break, as its toast; undefined when all hold. Checked in this order. */
 export function changePasswordRuleToast(email: string, password: string, code: string, sessionKey: string | undefined): string | undefined {
@@ -20,6 +21,8 @@ export function changePasswordRuleToast(email: string, password: string, code: s
 
 /** The password reset screen: e-mail, new password, e-mail code with its button, and the contact line. */
 export class ChangePasswordController {
+  /** Its views redraw from their own stores; the page itself shows nothing that changes. */
+  readonly changes = createChanges();
   readonly form = new AccountForm(['email', 'password', 'code'] as const);
   readonly countdown = new LoginVerifyCountdown();
   /** The reset's session, from the last code request that succeeded. */

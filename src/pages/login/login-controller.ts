@@ -4,9 +4,12 @@ import { LoggerX } from '../../kit/utils/logger-x';
 import { ToastUtils } from '../../kit/utils/toast-utils';
 import { IntentManager } from '../../manager/intent-manager';
 import { AccountForm } from './account-form';
+import { createChanges } from '../../kit/utils/store';
 
 /** The sign-in screen: account (name or e-mail) and password. */
 export class LoginController {
+  /** Its views redraw from their own stores; the page itself shows nothing that changes. */
+  readonly changes = createChanges();
   readonly form = new AccountForm(['account', 'password'] as const);
 
   /** `close` pops this screen; `routeName` is the route it was opened under. */

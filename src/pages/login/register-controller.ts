@@ -4,6 +4,7 @@ import { LoggerX } from '../../kit/utils/logger-x';
 import { RegexUtils } from '../../kit/utils/regex-utils';
 import { ToastUtils } from '../../kit/utils/toast-utils';
 import { AccountForm } from './account-form';
+import { createChanges } from '../../kit/utils/store';
 
 /** Lengths count UTF-16 code units, as the service's own check does. */
 export function lengthFits(text: string, min: number, max: number): boolean {
@@ -25,6 +26,8 @@ export function registerRuleToast(account: string, password: string, email: stri
 
 /** The registration screen: account, e-mail, password. Registering does not sign in. */
 export class RegisterController {
+  /** Its views redraw from their own stores; the page itself shows nothing that changes. */
+  readonly changes = createChanges();
   readonly form = new AccountForm(['account', 'email', 'password'] as const);
 
   constructor(private readonly close: () => void) {}

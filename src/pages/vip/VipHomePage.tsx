@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { LoginButton } from '../../common/account/LoginButton';
 import { throttle } from '../../kit/utils/throttle';
 import { useStore } from '../../kit/utils/store';
@@ -12,20 +12,17 @@ import { VipHomeVipTypeList } from './components/VipHomeVipTypeList';
 import styles from './components/VipHome.module.css';
 import { barOpacity, parseVipEquity, VipHomeController, VipHomeTexts } from './vip-home-controller';
 import { vipHomeConfig, vipHomeServices } from './vip-home-services';
+import { usePageController } from '../../kit/page_state_manager/use-base-page-manager';
 
 /** "/vipHome": the member header, the privileges, the choices, "立即开通" and the purchase notes. */
 export function VipHomePage() {
-  const [controller] = useState(() => new VipHomeController(vipHomeServices()));
+  const { manager: controller } = usePageController(() => new VipHomeController(vipHomeServices()));
   const [config] = useState(vipHomeConfig);
   const equity = useMemo(() => parseVipEquity(config.vipEquityJson), [config]);
   const { choices } = useStore(controller.store);
   const [opacity, setOpacity] = useState(0);
   const onBuy = useMemo(() => throttle(() => controller.buy()), [controller]);
 
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   return (
     <div className={styles.page} data-testid="vip-home-page">

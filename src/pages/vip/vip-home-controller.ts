@@ -97,6 +97,8 @@ export function payResultAction(status: number | undefined): PayResultAction {
 export class VipHomeController {
   private readonly state = createStore<VipHomeSnapshot>({ choices: [] });
   readonly store: ReadableStore<VipHomeSnapshot> = this.state;
+  /** The same signal under the name every controller gives it. */
+  readonly changes: ReadableStore<VipHomeSnapshot> = this.state;
   /** the order of the app payment under way; results without one are ignored */
   heldOrderId: number | undefined;
   /** pay-state queries of the current series */
@@ -114,6 +116,12 @@ export class VipHomeController {
   /** The first choice marked active; there may be none. */
   get selected(): VipTypeInfoBean | undefined {
     return this.choices.find((c) => c.isActive === true);
+  }
+
+  /** The page's life: from its first build until it goes. */
+  initState(): () => void {
+    this.start();
+    return () => this.dispose();
   }
 
   /** Opening: listen to pay results for the page's life, then the cached choices and the fresh ones. */

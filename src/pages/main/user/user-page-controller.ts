@@ -6,6 +6,7 @@ import { LoggerX } from '../../../kit/utils/logger-x';
 import { ToastUtils } from '../../../kit/utils/toast-utils';
 import { IntentManager } from '../../../manager/intent-manager';
 import type { UserModelSnapshot } from '../../../models/user-model';
+import { createChanges } from '../../../kit/utils/store';
 
 /** Shown while nobody is signed in; the service's own pictures come from its media. */
 export const DEFAULT_AVATAR = '/assets/images/ic_default_avatar.svg';
@@ -56,6 +57,8 @@ export function userMenuRows(isLogin: boolean, contactNumber: string): UserMenuR
 
 /** The user tab's actions. It holds nothing: what it shows is the user model's. */
 export class MainUserController {
+  /** Its views redraw from their own stores; the page itself shows nothing that changes. */
+  readonly changes = createChanges();
   constructor(readonly contactNumber: string = serviceContactNumber()) {}
 
   /** The user block: the sign-in screen while signed out, nothing otherwise. */

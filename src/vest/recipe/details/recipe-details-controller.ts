@@ -36,9 +36,15 @@ export class RecipeDetailsController extends VimbleBasePageManager {
 /** The promotion cards under a recipe: asked for once; a failure leaves none. */
 export class RecipeResourceController {
   readonly cards = createStore<readonly ResourceLocationBean[]>([]);
+  /** The view redraws when the cards arrive. */
+  readonly changes = this.cards;
   private started = false;
 
   constructor(private readonly labId: number) {}
+
+  initState(): void {
+    this.start();
+  }
 
   start(): void {
     if (this.started) return;

@@ -1,15 +1,14 @@
-import { useEffect, useState } from 'react';
 import { VimbleAppBar } from '../../../kit/views/VimbleAppBar';
 import type { PageProps } from '../../../routes/route-args';
 import { RecipeSearchPageBody } from './components/RecipeSearchPageBody';
 import { RecipeSearchTextFiled } from './components/RecipeSearchTextFiled';
 import { RecipeSearchController } from './recipe-search-controller';
 import scaffold from '../../../kit/views/PageScaffold.module.css';
+import { usePageController } from '../../../kit/page_state_manager/use-base-page-manager';
 
 /** Recipe search: searches while the user types, after a short pause; within one meal category when opened with one. */
 export function RecipeSearchPage({ arguments: args }: PageProps<'/recipeSearch'>) {
-  const [controller] = useState(() => new RecipeSearchController(args?.categoryId ?? 0));
-  useEffect(() => () => controller.dispose(), [controller]);
+  const { manager: controller } = usePageController(() => new RecipeSearchController(args?.categoryId ?? 0));
   return (
     <div className={scaffold.page}>
       <VimbleAppBar titleWidget={<RecipeSearchTextFiled onChanged={controller.onTextChanged} />} />

@@ -5,6 +5,7 @@ import { PageLoadDataAction } from '../../../kit/page_state_manager/page-manager
 import { ToastUtils } from '../../../kit/utils/toast-utils';
 import type { RecipeListBean } from '../../bean/recipe-list-bean';
 import { RecipeRepository } from '../../data/repository/recipe-repository';
+import { createChanges } from '../../../kit/utils/store';
 
 /** The typing pause after which the field's text is searched. */
 export const SEARCH_DEBOUNCE_MS = 300;
@@ -20,6 +21,8 @@ export const EMPTY_RESULT_MESSAGE = '没有搜索到菜谱,换一个关键词吧
  * category). The first page, without keyword, loads when the screen opens.
  */
 export class RecipeSearchController {
+  /** Its views redraw from their own stores; the page itself shows nothing that changes. */
+  readonly changes = createChanges();
   keyword = '';
   private timer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
@@ -69,6 +72,11 @@ export class RecipeSearchController {
   }
 
   /** The screen closed: a pending pause reaches nothing. */
+  /** The page's life: until it goes, when pending answers are dropped. */
+  initState(): () => void {
+    return () => this.dispose();
+  }
+
   dispose(): void {
     this.closed = true;
     clearTimeout(this.timer);

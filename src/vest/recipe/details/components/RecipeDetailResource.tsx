@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
 import { ImageNetwork } from '../../../../kit/views/ImageNetwork';
 import { useStore } from '../../../../kit/utils/store';
 import type { ResourceLocationBean } from '../../../bean/resource-location-bean';
 import { RecipeResourceController } from '../recipe-details-controller';
 import styles from './RecipeDetails.module.css';
+import { usePageController } from '../../../../kit/page_state_manager/use-base-page-manager';
 
 function Card({ card, wide }: { card: ResourceLocationBean; wide: boolean }) {
   return (
@@ -19,9 +19,8 @@ function Card({ card, wide }: { card: ResourceLocationBean; wide: boolean }) {
 
 /** The promotion cards of a recipe: none, one across the width, or a row that scrolls sideways. */
 export function RecipeDetailResource({ recipeId }: { recipeId: number }) {
-  const [controller] = useState(() => new RecipeResourceController(recipeId));
+  const { manager: controller } = usePageController(() => new RecipeResourceController(recipeId));
   const cards = useStore(controller.cards);
-  useEffect(() => controller.start(), [controller]);
   if (cards.length === 0) return null;
   if (cards.length === 1) return <Card card={cards[0] as ResourceLocationBean} wide />;
   return (
