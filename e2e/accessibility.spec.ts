@@ -44,12 +44,7 @@ test('the start, the consent card and the four main tabs', async ({ page }) => {
   }
 });
 
-// Screens whose book items, list tabs or detail texts still read below 4.5:1 (the grey #999 and the brand pink as
-// text on white); they are being made readable together with the rest of the catalogue.
-const awaitingReadableCatalogue = new Set<string>(['/search', '/bookDetail', '/bookRanking', '/bookTimeUpdate', '/bookMoreList', 'category tab']);
-
 test('the category tab', async ({ page }) => {
-  test.fixme(awaitingReadableCatalogue.has('category tab'), 'book items read below 4.5:1');
   const main = new MainPageObject(page);
   await main.startFresh();
   await main.closePopup();
@@ -84,7 +79,6 @@ const plainScreens: Case[] = [
 
 for (const [name, args] of plainScreens) {
   test(`screen ${name}`, async ({ page }) => {
-    test.fixme(awaitingReadableCatalogue.has(name), 'book items and list tabs read below 4.5:1');
     await openRoute(page, name, args as never);
     await scanRoute(page, name);
   });
@@ -98,9 +92,26 @@ test('screens of a book: the reader, the picture gallery and its detail page', a
   await scanRoute(page, '/bookReader');
   await openRoute(page, '/imageGallery', { initialPage: 0, imageList: [`/media/cover/${bookId}.svg`], type: 0, imageType: 0 });
   await scanRoute(page, '/imageGallery');
-  if (awaitingReadableCatalogue.has('/bookDetail')) return;
   await openRoute(page, '/bookDetail', { id: bookId });
   await scanRoute(page, '/bookDetail');
+  // its chapter sheet, a dialog of its own
+  await page.getByRole('button', { name: '查看全部章节' }).click();
+  await expect(page.getByTestId('chapter-catalogue')).toBeVisible();
+  await settle(page);
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('the home tab scrolled to its end, and the sign-in screen the bookshelf tab opens', async ({ page }) => {
+  const main = new MainPageObject(page);
+  await main.startFresh();
+  await main.closePopup();
+  await main.home.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await settle(page);
+  await expectNoSeriousA11yViolations(page);
+  await main.tab('书架').click();
+  await main.app.expectRoute('/login');
+  await settle(page);
+  await expectNoSeriousA11yViolations(page);
 });
 
 test('the web page screen', async ({ page }) => {

@@ -15,9 +15,9 @@ test('the ranking opened on index 3 fills the pill of "收藏榜", and the pill 
   expect(Object.fromEntries(query)).toEqual({ page: '1', page_size: '20', list: '4' });
 
   const pill = ranking.tab('收藏榜').locator('span');
-  await expect(pill).toHaveCSS('background-color', 'rgb(255, 72, 118)');
+  await expect(pill).toHaveCSS('background-color', 'rgb(209, 29, 85)');
   await expect(pill).toHaveCSS('color', 'rgb(255, 255, 255)');
-  await expect(ranking.tab('完结榜').locator('span')).toHaveCSS('color', 'rgb(255, 72, 118)');
+  await expect(ranking.tab('完结榜').locator('span')).toHaveCSS('color', 'rgb(209, 29, 85)');
   const rows = ranking.panel('收藏榜').getByRole('button');
   await expect(rows.first()).toContainText('No.1');
   await expect(rows.nth(5)).not.toContainText('No.');
@@ -26,8 +26,8 @@ test('the ranking opened on index 3 fills the pill of "收藏榜", and the pill 
   const second = bookListRequest(page, (q) => q.get('list') === '2');
   await ranking.swipeTo(1);
   await ranking.expectSelected('新作榜');
-  await expect(ranking.tab('新作榜').locator('span')).toHaveCSS('background-color', 'rgb(255, 72, 118)');
-  await expect(ranking.tab('收藏榜').locator('span')).not.toHaveCSS('background-color', 'rgb(255, 72, 118)');
+  await expect(ranking.tab('新作榜').locator('span')).toHaveCSS('background-color', 'rgb(209, 29, 85)');
+  await expect(ranking.tab('收藏榜').locator('span')).not.toHaveCSS('background-color', 'rgb(209, 29, 85)');
   await second;
   await expect(ranking.panel('新作榜').getByRole('button').first()).toBeVisible();
 
@@ -52,7 +52,7 @@ test('the update days of 10 March 2024, oldest first, start on "今天" and ask 
   });
   // The seeded catalogue was updated this week, not in 2024.
   await expect(days.panel('今天').getByText('还没有书籍更新哦,看看其他时间的吧~')).toBeVisible();
-  await expect(days.tab('今天').locator('span')).toHaveCSS('color', 'rgb(255, 72, 118)');
+  await expect(days.tab('今天').locator('span')).toHaveCSS('color', 'rgb(209, 29, 85)');
   await page.screenshot({ path: 'test-results/screens/update-days-2024.png' });
 });
 

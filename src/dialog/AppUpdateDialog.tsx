@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { usePopupTitleId } from '../kit/navigator/route-context';
 import { usePageController } from '../kit/page_state_manager/use-base-page-manager';
 import { useNavigator, useRouteEntry } from '../kit/navigator/route-context';
 import { LinearPercentIndicator } from '../kit/views/LinearPercentIndicator';
@@ -9,6 +10,7 @@ import styles from './AppUpdateDialog.module.css';
 /** The update offer: it cannot be declined, so back and taps outside do nothing. */
 export function AppUpdateDialog({ arguments: { bean } }: DialogProps<'/appUpdateDialog'>) {
   const { manager: controller } = usePageController(() => new AppUpdateDialogController(bean));
+  const titleId = usePopupTitleId();
   const navigator = useNavigator();
   const entry = useRouteEntry();
 
@@ -19,7 +21,9 @@ export function AppUpdateDialog({ arguments: { bean } }: DialogProps<'/appUpdate
 
   return (
     <div className={styles.card} role="alertdialog" aria-label="新版本在线更新">
-      <h2 className={styles.title}>新版本在线更新</h2>
+      <h2 id={titleId} className={styles.title}>
+        新版本在线更新
+      </h2>
       <div className={styles.content}>{`${bean.updateContent ?? ''} `}</div>
       <div className={styles.bottom}>
         {controller.showsButton ? (

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { usePopupTitleId } from '../kit/navigator/route-context';
 import { useNavigator, useRouteEntry } from '../kit/navigator/route-context';
 import { usePageController } from '../kit/page_state_manager/use-base-page-manager';
 import { ImageAsset } from '../kit/views/ImageAsset';
@@ -15,8 +16,12 @@ export function BookVipBuyGuideDialog({ close }: DialogProps<'/bookVipBuyGuideDi
   // The back key does nothing while the guide is on top (pages opened over it still close as usual).
   useEffect(() => navigator.addBackInterceptor(() => entry !== undefined && navigator.top === entry), [navigator, entry]);
 
+  const titleId = usePopupTitleId();
   return (
     <div className={styles.guide} data-testid="vip-buy-guide">
+      <span id={titleId} hidden>
+        开通VIP会员 免广告畅读
+      </span>
       <button type="button" className={styles.close} aria-label="关闭" onClick={() => controller.onClose()}>
         <ImageAsset path="ic_book_vip_buy_guide_close" width={32} height={32} />
       </button>

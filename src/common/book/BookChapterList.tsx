@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { usePopupTitleId } from '../../kit/navigator/route-context';
 import type { BookChapterInfoBean } from '../../bean/book-chapter-info-bean';
 import type { BookInfoBean } from '../../bean/book-info-bean';
 import { VimbleAdConfig } from '../../kit/ad/vimble-ad-config';
@@ -54,8 +55,12 @@ export function BookChapterList({ chapters, book }: BookChapterListProps) {
   }, [controller, offset]);
 
   const list = controller.chapters;
+  const titleId = usePopupTitleId();
   return (
     <div className={styles.sheet} data-testid="chapter-catalogue">
+      <span id={titleId} hidden>
+        目录
+      </span>
       <div ref={scrollRef} className={`${styles.scroll} ${isVip ? '' : styles.clearAd}`} data-testid="chapter-catalogue-scroll">
         <div className={styles.header}>
           <BookDetailCatalogTitle book={book} onSort={() => controller.onSort()} />

@@ -1,4 +1,4 @@
-import { Component, createElement, Suspense, use, type ComponentType, type ReactNode } from 'react';
+import { Component, createElement, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import type { AdViewProps, AdViews } from './ad-aggregator';
 
 /** An advertisement whose code could not be loaded shows nothing; the page around it stays. */
@@ -18,21 +18,16 @@ class AdViewBoundary extends Component<{ children?: ReactNode; onFailed(): void 
   }
 }
 
-// Each view loads on its first use, in a boundary of its own: the page around it never waits for it. A failed
-// load is asked again by the next view that mounts.
+// Each view loads on its first use, in a boundary of its own: the page around it never waits for it. React's lazy
+// keeps a failure for good, so after one the next view to mount gets a lazy of its own and asks again.
 function lazyView(load: () => Promise<ComponentType<AdViewProps>>): ComponentType<AdViewProps> {
-  let loaded: ComponentType<AdViewProps> | undefined;
-  let pending: Promise<ComponentType<AdViewProps>> | undefined;
-  const start = (): Promise<ComponentType<AdViewProps>> =>
-    (pending ??= load().then((view) => (loaded = view)));
-  // the failure stands for this view (no asking again while it redraws); the next view to mount asks again
+  const makeLazy = () => lazy(async () => ({ default: await load() }));
+  let current = makeLazy();
   const forget = (): void => {
-    if (loaded === undefined) pending = undefined;
+    current = makeLazy();
   };
-  function View(props: AdViewProps): ReactNode {
-    return createElement(loaded ?? use(start()), props);
-  }
   return function LazyAdView(props: AdViewProps) {
+    const [View] = useState(() => current);
     return createElement(AdViewBoundary, { onFailed: forget }, createElement(Suspense, { fallback: null }, createElement(View, props)));
   };
 }

@@ -7,7 +7,7 @@ import { BookBannerAdWidget } from '../../../../common/ad/BookBannerAdWidget';
 import styles from './BookDetailInfoWidget.module.css';
 
 const DESCRIPTION_STYLE = { fontSize: 'calc(var(--u) * 13)', lineHeight: 1.6, color: 'var(--text-grey)' };
-const LINK_STYLE = { color: 'var(--brand-pink)' };
+const LINK_STYLE = { color: 'var(--brand-pink-strong)' };
 
 /** The wide cover, then a card with title, author, tags, the description and the banner. */
 export function BookDetailInfoWidget({ book }: { book: BookInfoBean }) {
