@@ -49,6 +49,7 @@ test('"书架" signed out opens the sign-in page; signing in as demo lands on th
   await expect(login.field('密码')).toHaveAttribute('type', 'password');
   await login.button('显示密码').click();
   await expect(login.field('密码')).toHaveAttribute('type', 'text');
+  await expect(login.root.getByRole('button', { pressed: true })).toHaveCount(0);
   await login.button('隐藏密码').click();
   await login.button('登录').click();
   await expect(login.toast('账号或密码错误')).toBeVisible();

@@ -33,8 +33,8 @@ export function LoginTextFiled({ type, page, value, onChange, onEnter, enterKeyH
     <button
       type="button"
       className={styles.eye}
+      // The name says what a tap does; a pressed state as well would read "隐藏密码, pressed" for a shown password.
       aria-label={passwordVisible ? '隐藏密码' : '显示密码'}
-      aria-pressed={passwordVisible}
       onClick={() => setPasswordVisible((v) => !v)}
     >
       <ImageAsset path={passwordVisible ? 'assets/images/ic_close_password.svg' : 'assets/images/ic_see_password.svg'} width={20} height={20} />
