@@ -1,15 +1,16 @@
 import { useRef } from 'react';
+import { usePageController } from '../../../kit/page_state_manager/use-base-page-manager';
 import { TitleColorStackWidget } from '../../../kit/views/TitleColorStackWidget';
 import { designUnitPx } from '../../../kit/views/design-units';
 import { HomeHeaderSearch } from '../components/HomeHeaderSearch';
-import { HomeAppBar, type HomeAppBarHandle } from './components/HomeAppBar';
+import { HomeAppBar } from './components/HomeAppBar';
 import { HomeBookBanner } from './components/HomeBookBanner';
 import { HomeBookList } from './components/HomeBookList';
 import { HomeBookMaybeLikeList } from './components/HomeBookMaybeLikeList';
 import { HomeBookTabList } from './components/HomeBookTabList';
 import { HomeNotify } from './components/HomeNotify';
 import { HomeShortcutMenu } from './components/HomeShortcutMenu';
-import { homeSearchIconAlpha } from './home-controller';
+import { MainHomeController } from './home-controller';
 import styles from './MainHomePage.module.css';
 
 function topInsetPx(el: HTMLElement): number {
@@ -20,17 +21,17 @@ function topInsetPx(el: HTMLElement): number {
 /** The home tab: one scroll view of thirteen sections, each loading its own data once. */
 export function MainHomePage() {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const appBar = useRef<HomeAppBarHandle>(null);
+  const { manager: controller } = usePageController(() => new MainHomeController());
 
   const onScroll = (): void => {
     const el = scrollRef.current;
     if (!el) return;
-    appBar.current?.updateAlpha(homeSearchIconAlpha(el.scrollTop, topInsetPx(el), designUnitPx()));
+    controller.onScroll(el.scrollTop, topInsetPx(el), designUnitPx());
   };
 
   return (
     <div ref={scrollRef} className={styles.page} onScroll={onScroll} data-testid="main-home-page">
-      <HomeAppBar ref={appBar} />
+      <HomeAppBar searchAlpha={controller.searchAlpha} />
       <HomeHeaderSearch />
       <HomeBookBanner />
       <HomeShortcutMenu />

@@ -15,6 +15,7 @@ import {
   HomeBookListController,
   HomeBookTabItemController,
   HomeNotifyController,
+  MainHomeController,
   homeModuleParams,
   homeSearchIconAlpha,
   NOTICE_QQ_PREFIX,
@@ -191,5 +192,21 @@ describe('redraws', () => {
     await loading;
     expect(show()).toEqual(c instanceof HomeNotifyController ? ['新'] : [8, 9]);
     expect(drawn.shown).toEqual(show());
+  });
+});
+
+describe('the title bar', () => {
+  it('the search icon follows the scroll within 0 to 1 and ignores overscroll; only its own store changes', () => {
+    const c = new MainHomeController();
+    const pageRedraws = watchRedraws(c.changes, () => null);
+    const barRedraws = watchRedraws(c.searchAlpha, () => c.searchAlpha.get());
+    const seen: number[] = [];
+    for (const offset of [53, -20, 106, 500]) {
+      c.onScroll(offset, 0, 1);
+      seen.push(c.searchAlpha.get());
+    }
+    expect(seen).toEqual([0.5, 0.5, 1, 1]);
+    expect(barRedraws.redraws).toBe(2);
+    expect(pageRedraws.redraws).toBe(0);
   });
 });

@@ -8,6 +8,7 @@ import { HOME_RANKING_TAB_COUNT, homeModuleLayout, homeModuleParams, rankingList
 import { SystemRepository } from '../../../data/repositories/system-repository';
 import { AppConfigModel } from '../../../models/app-config-model';
 import { LoggerX } from '../../../kit/utils/logger-x';
+import { createChanges, createStore, type ReadableStore } from '../../../kit/utils/store';
 import { EventBusManager } from '../../../manager/event-bus-manager';
 import { IntentManager } from '../../../manager/intent-manager';
 import { SpManager } from '../../../data/preferences/sp-manager';
@@ -135,6 +136,21 @@ export class HomeBookTabItemController extends HomeSectionStore {
     } catch (error) {
       logged(`getBookList ranking ${this.listId} `)(error);
     }
+  }
+}
+
+/** The home page's own state: the title bar's search icon, which fades in as the page scrolls. */
+export class MainHomeController {
+  /** The page draws nothing of its own that changes; only the bar listens to `searchAlpha`. */
+  readonly changes = createChanges();
+  private readonly alpha = createStore(0);
+  /** The search icon's opacity, 0 to 1; scrolling redraws the bar only. */
+  readonly searchAlpha: ReadableStore<number> = this.alpha;
+
+  /** The page scrolled to `offset` (px); offsets outside the fade (overscroll) change nothing. */
+  onScroll(offset: number, topInset: number, unitPx: number): void {
+    const next = homeSearchIconAlpha(offset, topInset, unitPx);
+    if (next >= 0 && next <= 1) this.alpha.set(next);
   }
 }
 

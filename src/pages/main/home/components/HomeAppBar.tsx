@@ -1,20 +1,10 @@
-import { forwardRef, useImperativeHandle, useState } from 'react';
+import { useStore, type ReadableStore } from '../../../../kit/utils/store';
 import { IntentManager } from '../../../../manager/intent-manager';
 import styles from './HomeAppBar.module.css';
 
-export interface HomeAppBarHandle {
-  /** The page's scroll offset changed; the search icon fades in with it. */
-  updateAlpha(alpha: number): void;
-}
-
-/** The pinned title bar: the logo, and a search icon that can be tapped only once fully shown. */
-export const HomeAppBar = forwardRef<HomeAppBarHandle>(function HomeAppBar(_props, ref) {
-  const [alpha, setAlpha] = useState(0);
-  useImperativeHandle(ref, () => ({
-    updateAlpha(next: number) {
-      if (next >= 0 && next <= 1) setAlpha(next);
-    },
-  }));
+/** The pinned title bar: the logo, and a search icon (at `searchAlpha`) that can be tapped only once fully shown. */
+export function HomeAppBar({ searchAlpha }: { searchAlpha: ReadableStore<number> }) {
+  const alpha = useStore(searchAlpha);
   const tappable = alpha === 1;
   return (
     <header className={styles.bar}>
@@ -35,4 +25,4 @@ export const HomeAppBar = forwardRef<HomeAppBarHandle>(function HomeAppBar(_prop
       </button>
     </header>
   );
-});
+}
