@@ -40,6 +40,21 @@ test('a post shows its author, a pager as tall as its first picture (at most 500
   await post.expectPost('番茄牛腩做法,一次成功');
 });
 
+test('a picture reached with the keyboard is brought into the pager, and opens the gallery there', async ({ page }) => {
+  const post = await openPost(page, 4);
+  await post.expectPost('番茄牛腩做法,一次成功');
+  await expect(post.pager).toBeVisible();
+  await post.picture(0).focus();
+  for (const index of [1, 2]) {
+    await page.keyboard.press('Tab');
+    await expect(post.picture(index)).toBeFocused();
+    await post.expectPagerAt(index);
+    await expect(post.picture(index)).toBeInViewport({ ratio: 0.9 });
+  }
+  await page.keyboard.press('Enter');
+  await new ImageGalleryPageObject(page).expectShowing(2, 3);
+});
+
 test('a landscape first picture gives its scaled height; a post without pictures says "详情" and has no pager', async ({ page }) => {
   const landscape = await openPost(page, 5);
   await landscape.expectPost('第一次做三文鱼');
