@@ -6,6 +6,7 @@ import { SystemRepository } from '../../../data/repositories/system-repository';
 import { AppConfigModel } from '../../../models/app-config-model';
 import { EventBusManager } from '../../../manager/event-bus-manager';
 import { IntentManager } from '../../../manager/intent-manager';
+import { appNavigator } from '../../../kit/navigator/navigator';
 import { SpManager } from '../../../data/preferences/sp-manager';
 import { setPreferenceStore } from '../../../platform/preferences/preference-store';
 import { MemoryPreferenceStore } from '../../../platform/preferences/memory-preference-store';
@@ -75,10 +76,25 @@ describe('home notices', () => {
     expect((await SpManager.getNotificationListCache()).map((n) => n.title)).toEqual(titles);
   });
 
-  it('ignores a malformed link without an unhandled rejection', async () => {
-    const open = vi.spyOn(IntentManager, 'toRouterPath');
-    new HomeNotifyController().open(new HomeNotificationInfoBean({ title: 'bad', link: '/bookDetail?id=%E0%A4%A' }));
-    await expect(open.mock.results[0]?.value).rejects.toThrow();
+  it('ignores a malformed link: nothing opens, nothing is left unhandled', async () => {
+    const push = vi.spyOn(appNavigator, 'push');
+    const notify = new HomeNotifyController();
+    notify.open(new HomeNotificationInfoBean({ title: 'bad', link: '/bookDetail?id=%E0%A4%A' }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(push).not.toHaveBeenCalled();
+
+    // The failure is the controller's to catch: the test never touches the promise it gets.
+    vi.spyOn(IntentManager, 'toRouterPath').mockImplementation(() => Promise.reject(new Error('bad link')));
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown): void => void unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      notify.open(new HomeNotificationInfoBean({ title: 'bad', link: '/bookDetail?id=%E0%A4%A' }));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
   });
 });
 
