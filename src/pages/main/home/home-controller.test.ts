@@ -87,13 +87,15 @@ describe('home notices', () => {
     vi.spyOn(IntentManager, 'toRouterPath').mockImplementation(() => Promise.reject(new Error('bad link')));
     const unhandled: unknown[] = [];
     const onUnhandled = (reason: unknown): void => void unhandled.push(reason);
-    process.on('unhandledRejection', onUnhandled);
+    // the test runner's own process, where a rejection nobody caught is reported
+    const runner = (globalThis as unknown as { process: { on(e: string, f: (r: unknown) => void): void; off(e: string, f: (r: unknown) => void): void } }).process;
+    runner.on('unhandledRejection', onUnhandled);
     try {
       notify.open(new HomeNotificationInfoBean({ title: 'bad', link: '/bookDetail?id=%E0%A4%A' }));
       await new Promise((resolve) => setTimeout(resolve, 10));
       expect(unhandled).toEqual([]);
     } finally {
-      process.off('unhandledRejection', onUnhandled);
+      runner.off('unhandledRejection', onUnhandled);
     }
   });
 });
