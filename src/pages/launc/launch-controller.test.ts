@@ -49,16 +49,23 @@ describe('LaunchController', () => {
     const stop = controller.watchConnectivity();
     expect(controller.isReady).toBe(false);
     connectivity.change(now);
-    await vi.waitFor(() => expect(rebuilt).toHaveBeenCalledTimes(reloads));
+    // time for a reload to run its course, so "0 reloads" is seen after the chance to reload, not before it
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(rebuilt).toHaveBeenCalledTimes(reloads);
     expect(load).toHaveBeenCalledTimes(reloads);
     expect(controller.isReady).toBe(reloads > 0);
     stop();
   });
 
   it('a retry that fails again keeps the retry view', async () => {
-    vi.spyOn(AppConfigModel, 'initAppData').mockRejectedValue(new Error('down'));
+    const load = vi.spyOn(AppConfigModel, 'initAppData').mockRejectedValue(new Error('down'));
     const controller = new LaunchController();
-    await controller.retry();
+    const rebuilt = vi.fn();
+    controller.changes.subscribe(rebuilt);
+    await expect(controller.retry()).resolves.toBeUndefined();
+    // it asked again and redrew: the view it redrew is still the retry view
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(rebuilt).toHaveBeenCalledTimes(1);
     expect(controller.isReady).toBe(false);
   });
 });
