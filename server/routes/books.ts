@@ -81,12 +81,15 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   // shares it, until the catalogue changes.
   const windows = new LRUCache<string, string>({ max: MAX_WINDOWS });
   let windowsVersion: number | undefined;
-  const windowText = (base: string, book: Parameters<typeof readingWindow>[1]): string => {
+  /** drops the kept windows when the catalogue changed; once per request */
+  const checkWindows = (): void => {
     const version = catalogue.changeCount();
     if (version !== windowsVersion) {
       windows.clear();
       windowsVersion = version;
     }
+  };
+  const windowText = (base: string, book: Parameters<typeof readingWindow>[1]): string => {
     const key = `${base}|${book.id}|${book.read_chapter_id}`;
     let text = windows.get(key);
     if (text === undefined) {
@@ -118,6 +121,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const position = new Map(books.map((book, i) => [book.id, i]));
     const marks = catalogue.readerMarks(userId, books.map((book) => book.id)).sort((a, b) => (position.get(a.id) ?? 0) - (position.get(b.id) ?? 0));
     if (marks.length === 0) return app.sharedAnswers.send(req, reply, shared);
+    checkWindows();
     const text = withBookMarks(
       shared.text,
       marks.map((mark) => ({
