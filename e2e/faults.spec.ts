@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { BookDetailPageObject } from './pages/book-detail-page';
 import { MainPageObject } from './pages/main-page';
-import { mainUrl } from './support/env';
+import { RecipeDetailPageObject, RecipeHomePageObject } from './pages/recipe-pages';
+import { mainUrl, recipeUrl } from './support/env';
 import { startFaultProxy, type Fault, type FaultProxy } from './support/fault-proxy';
 
 // The app on the production build, every request through a proxy that fails, per request pattern, as a bad line
@@ -11,17 +12,22 @@ import { startFaultProxy, type Fault, type FaultProxy } from './support/fault-pr
 // line is back.
 
 let proxy: FaultProxy;
+let recipeProxy: FaultProxy;
 
 test.beforeAll(async () => {
-  proxy = await startFaultProxy(mainUrl());
+  recipeProxy = await startFaultProxy(recipeUrl(), undefined, mainUrl());
+  // the configuration script sends the client to the recipe host through its own proxy
+  proxy = await startFaultProxy(mainUrl(), (path, body) => (path.startsWith('/config.js') ? body.replaceAll(recipeUrl(), recipeProxy.url) : body));
 });
 
 test.afterAll(async () => {
   await proxy.close();
+  await recipeProxy.close();
 });
 
 test.afterEach(() => {
   proxy.clear();
+  recipeProxy.clear();
 });
 
 async function faultsOf(page: Page): Promise<string[]> {
@@ -106,6 +112,37 @@ for (const [fault, face] of rows) {
     }
     await expect(detail.title).not.toHaveText('');
     await expect(detail.readButton).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+}
+
+const RECIPE = /getSuperRecipeDetail2/;
+
+for (const fault of ['integerCodeRefusal', 'integerCode500', 'reset'] as const) {
+  test(`a recipe on a recipe host that fails with ${fault}: the error face, then its retry loads it`, async ({ page }) => {
+    test.setTimeout(90_000);
+    const errors = await faultsOf(page);
+    const main = new MainPageObject(page);
+    await main.app.open(proxy.url);
+    await main.acceptConsent();
+    await main.passSplash();
+    await main.closePopup();
+    await page.getByRole('button', { name: '减脂菜谱上线啦,营养师定时更新' }).click();
+    await main.app.expectRoute('/recipeHome');
+    const home = new RecipeHomePageObject(page);
+    await home.expectLoaded();
+
+    recipeProxy.fail(RECIPE, fault);
+    await home.recipes().first().click();
+    await main.app.expectRoute('/recipeDetail');
+    const errorFace = page.getByText('页面出现错误,请点击重试');
+    await expect(errorFace).toBeVisible();
+    expect(recipeProxy.hits(RECIPE)).toBeGreaterThan(0);
+    expect(unreadable(await preferences(page))).toEqual([]);
+
+    recipeProxy.clear();
+    await errorFace.click();
+    await new RecipeDetailPageObject(page).expectLoaded('鸡胸肉藜麦沙拉');
     expect(errors).toEqual([]);
   });
 }

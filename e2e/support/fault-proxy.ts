@@ -10,7 +10,8 @@ export type Fault =
   | 'json401' // 401 with a JSON envelope of its own
   | 'badJson200' // 200 whose body is cut in the middle of its JSON
   | 'trickle' // the real answer, a few bytes at a time
-  | 'integerCode500'; // 500 with the recipe host's envelope (an integer code) where text is expected
+  | 'integerCode500' // 500 with the recipe host's envelope (an integer code) where text is expected
+  | 'integerCodeRefusal'; // 200 with the recipe host's envelope refusing the request (code 500)
 
 export interface FaultProxy {
   url: string;
@@ -40,7 +41,12 @@ function answer(res: ServerResponse, status: number, type: string, body: string)
  * `target` is the service's address; `rewrite` edits text answers on their way (the configuration script, so the
  * client's other base address points at another proxy).
  */
-export async function startFaultProxy(target: string, rewrite?: (path: string, body: string) => string): Promise<FaultProxy> {
+export async function startFaultProxy(
+  target: string,
+  rewrite?: (path: string, body: string) => string,
+  /** The origin the service is told the page has (it allows its own pages' origin); answers name the real one. */
+  originAs?: string,
+): Promise<FaultProxy> {
   const upstream = new URL(target);
   const rules: Rule[] = [];
   const held = new Set<Socket>();
@@ -49,6 +55,8 @@ export async function startFaultProxy(target: string, rewrite?: (path: string, b
     const path = req.url ?? '/';
     // compressed answers cannot be edited or cut by byte counts, so the service is asked for plain ones
     const headers = { ...req.headers, 'accept-encoding': 'identity' };
+    const pageOrigin = req.headers.origin;
+    if (originAs !== undefined && pageOrigin !== undefined) headers.origin = originAs;
     const out = forward({ host: upstream.hostname, port: upstream.port, method: req.method, path, headers }, (reply) => {
       const chunks: Buffer[] = [];
       reply.on('data', (c: Buffer) => chunks.push(c));
@@ -57,6 +65,9 @@ export async function startFaultProxy(target: string, rewrite?: (path: string, b
         const type = String(reply.headers['content-type'] ?? '');
         if (rewrite !== undefined && /javascript|json|html|text/.test(type)) body = Buffer.from(rewrite(path, body.toString('utf8')));
         const replyHeaders = { ...reply.headers, 'content-length': String(body.length) };
+        if (originAs !== undefined && pageOrigin !== undefined && replyHeaders['access-control-allow-origin'] !== undefined) {
+          replyHeaders['access-control-allow-origin'] = pageOrigin;
+        }
         delete replyHeaders['transfer-encoding'];
         res.writeHead(reply.statusCode ?? 502, replyHeaders);
         if (!trickle) {
@@ -108,6 +119,9 @@ export async function startFaultProxy(target: string, rewrite?: (path: string, b
         return;
       case 'integerCode500':
         answer(res, 500, 'application/json', JSON.stringify({ code: 500, msg: '服务繁忙', data: null }));
+        return;
+      case 'integerCodeRefusal':
+        answer(res, 200, 'application/json', JSON.stringify({ code: 500, msg: '服务繁忙', data: null }));
         return;
       case 'trickle':
         pass(req, res, true);
