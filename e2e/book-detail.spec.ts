@@ -159,3 +159,37 @@ test('"开始阅读" shows disabled until the chapter list is known, then opens 
   await detail.readButton.click();
   await new AppPageObject(page).expectRoute('/bookReader');
 });
+
+test('"继续阅读" reopens the chapter at the page where the reader stopped, and the button follows without a reload', async ({ page }) => {
+  const detail = new BookDetailPageObject(page);
+  const reader = new BookReaderPageObject(page);
+  await detail.open(3);
+  await expect(detail.readButton).toHaveText('开始阅读');
+  await expect(detail.readButton).not.toHaveAttribute('aria-disabled');
+  await detail.readButton.click();
+  await expect(reader.chapters.first()).toBeVisible();
+  const chapterId = Number(await reader.chapters.first().getAttribute('data-chapter-id'));
+
+  // to the top of the chapter's sixth page; the strip's rest keeps the position
+  await reader.strip.evaluate((el) => {
+    const sixth = el.querySelector<HTMLElement>('section [data-page="6"]');
+    if (sixth) el.scrollTo({ top: sixth.offsetTop + 10 });
+  });
+  const stored = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.userBookReaderPosition_3'));
+  await expect.poll(async () => JSON.parse(JSON.parse((await stored()) ?? 'null') ?? 'null') as unknown).toEqual({ chapterId, page: 6 });
+
+  await page.locator('[data-route="/bookReader"]').getByRole('button', { name: '返回' }).first().click({ force: true });
+  await new AppPageObject(page).expectRoute('/bookDetail');
+  await expect(detail.readButton).toHaveText('继续阅读');
+  await detail.readButton.click();
+  await new AppPageObject(page).expectRoute('/bookReader');
+  // within one screen of where the reader stopped
+  await expect
+    .poll(() =>
+      reader.strip.evaluate((el) => {
+        const sixth = el.querySelector<HTMLElement>('section [data-page="6"]');
+        return sixth === null ? Number.POSITIVE_INFINITY : Math.abs(el.scrollTop - sixth.offsetTop);
+      }),
+    )
+    .toBeLessThan(812);
+});

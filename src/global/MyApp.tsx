@@ -7,7 +7,7 @@ import { KeyboardUtils } from '../kit/utils/keyboard-utils';
 import { GlobalLoadingHost } from '../kit/views/GlobalLoadingHost';
 import { ToastHost } from '../kit/views/ToastHost';
 import { LifeNavigatorObserver } from '../manager/lifecycle';
-import { startLinkObserver, takeStartLink } from '../manager/start-link';
+import { takeStartLink } from '../manager/start-link';
 import { ProviderXManager } from '../models/provider-x-manager';
 import { AppDialogs } from './app-dialogs';
 import { AppRouter } from './app-router';
@@ -25,7 +25,7 @@ export function appTitle(): string {
   return AppGlobalManager.isExamined ? 'Vorlap说' : 'Vorlap漫画';
 }
 
-const observers: readonly NavigatorObserver[] = [appRouteObserver, new LifeNavigatorObserver(), startLinkObserver];
+const observers: readonly NavigatorObserver[] = [appRouteObserver, new LifeNavigatorObserver()];
 
 const CONTROLS = 'a, button, input, textarea, select, label, summary, [role="button"], [role="link"], [role="tab"], [contenteditable="true"], [data-tappable]';
 

@@ -97,8 +97,8 @@ export const IntentManager = {
   },
 
   /** The route carries the chapter's id only: the reader loads the chapter (and its content) itself. */
-  toBookReaderPage(_chapterContent: string | undefined, chapterId: number | undefined): Promise<unknown> {
-    return push('/bookReader', present({ id: chapterId }));
+  toBookReaderPage(_chapterContent: string | undefined, chapterId: number | undefined, page?: number): Promise<unknown> {
+    return push('/bookReader', present({ id: chapterId, page }));
   },
 
   toBookMoreListPage(moduleType: number): Promise<unknown> {

@@ -1,7 +1,6 @@
-// A web address typed or shared ("/bookDetail?id=3") opens its screen once the start-up sequence has reached the
-// main tabs, over them, so back leads there. Only catalogue screens open this way: pages that load a given
-// address or take a payment never start from a link.
-import type { NavigatorObserver, RouteEntry } from '../kit/navigator/navigator';
+// A web address typed or shared ("/bookDetail?id=3") opens its screen once the start-up sequence has shown the
+// main tabs (not the launch screen's retry view), over them, so back leads there. Only catalogue screens open
+// this way: pages that load a given address or take a payment never start from a link.
 import { LoggerX } from '../kit/utils/logger-x';
 import { IntentManager } from './intent-manager';
 
@@ -19,18 +18,13 @@ export function takeStartLink(location: Pick<Location, 'pathname' | 'search'> = 
   pending = startLinkOf(location);
 }
 
-function openOver(route: RouteEntry): void {
-  if (route.settings.name !== '/launch' || pending === undefined) return;
+/** The main tabs are shown (start-up done, a configuration there): the kept address opens over them, once. */
+export function openStartLink(): void {
   const link = pending;
+  if (link === undefined) return;
   pending = undefined;
-  // after this change of the stack has settled, so the screen lands above the tabs
+  // after the tabs' own first effects, so the screen lands above them
   queueMicrotask(() => {
     IntentManager.toRouterPath(link).catch((error: unknown) => LoggerX.e('start link ' + link + ': ' + String(error)));
   });
 }
-
-/** Opens the kept address over the main tabs the first time they come (pushed, or in the splash's place). */
-export const startLinkObserver: NavigatorObserver = {
-  didPush: openOver,
-  didReplace: openOver,
-};

@@ -46,7 +46,7 @@ export const routeArgReaders: Readers = {
   '/blackList': none,
   '/reportSuccess': none,
   '/bookDetail': (raw) => checked(raw, { bookDetail: book(raw?.bookDetail), id: int(bookDetailIdOf(raw)) }),
-  '/bookReader': (raw) => checked(raw, { id: int(raw?.id), chapterContent: text(raw?.chapterContent) }),
+  '/bookReader': (raw) => checked(raw, { id: int(raw?.id), chapterContent: text(raw?.chapterContent), page: int(raw?.page) }),
   '/bookRanking': (raw) => (raw === undefined ? undefined : checked(raw, { index: int(raw.index) })),
   '/bookTimeUpdate': (raw) => raw,
   '/bookMoreList': (raw) => checked(raw, { moduleType: int(raw?.moduleType) }),

@@ -25,7 +25,7 @@ export interface RouteArgsTable {
   /** "id" absent: taken from "bookDetail"'s id (route strings may name it; the app itself sends the id only). */
   '/bookDetail': { bookDetail?: RoutedBook; id?: number };
   /** "chapterContent" is accepted (the app sends the id only); the page loads the chapter itself. */
-  '/bookReader': { id?: number; chapterContent?: string };
+  '/bookReader': { id?: number; chapterContent?: string; /** The page (1 the first) to open the chapter at. */ page?: number };
   /** "index": the initially selected ranking tab, 0 when absent. */
   '/bookRanking': { index?: number } | undefined;
   /** Accepted and ignored. */

@@ -14,6 +14,8 @@ export const SpKeys = {
   searchHistory: 'searchHistory',
   /** + the book id in decimal. */
   userBookReaderRecord: 'userBookReaderRecord_',
+  /** + the book id in decimal: {"chapterId", "page"} where the reader last stood, beside the reading record. */
+  userBookReaderPosition: 'userBookReaderPosition_',
   userReaderChapterCount: 'userReaderChapterCount',
   /** + the compact JSON text of the list request's query parameters. */
   bookList: 'bookList_',
@@ -31,6 +33,12 @@ export const SpKeys = {
   /** true when the reader on a wide screen spans the whole width instead of its reading column. */
   readerFitWidth: 'readerFitWidth',
 } as const;
+
+/** Where a reader stands in a book: a chapter and its page (1 the first). */
+export interface ReaderPosition {
+  chapterId: number;
+  page: number;
+}
 
 /** A blocked user in its JSON form (the recipe host's user record), or a record that writes one. */
 export type BlackUserEntry = JsonMap | { toJson(): JsonMap };
@@ -148,6 +156,25 @@ export const SpManager = {
 
   saveUserBookReaderRecord(bookId: number, chapterId: number): Promise<boolean> {
     return SpX.setInt(SpKeys.userBookReaderRecord + String(bookId), chapterId);
+  },
+
+  /** Where the reader last stood in the book (the page counts from 1); a stored value that does not read counts as none. */
+  async getUserBookReaderPosition(bookId: number): Promise<ReaderPosition | undefined> {
+    const text = await readGuarded('getUserBookReaderPosition', () => SpX.get('string', SpKeys.userBookReaderPosition + String(bookId)), undefined);
+    if (text === undefined) return undefined;
+    try {
+      const value: unknown = JSON.parse(text);
+      if (!isJsonMap(value)) return undefined;
+      const { chapterId, page } = value;
+      if (!Number.isSafeInteger(chapterId) || !Number.isSafeInteger(page) || (page as number) < 1) return undefined;
+      return { chapterId: chapterId as number, page: page as number };
+    } catch {
+      return undefined;
+    }
+  },
+
+  saveUserBookReaderPosition(bookId: number, position: ReaderPosition): Promise<boolean> {
+    return SpX.setString(SpKeys.userBookReaderPosition + String(bookId), JSON.stringify({ chapterId: position.chapterId, page: position.page }));
   },
 
   // ---- chapters read on this installation ---------------------------------------------------------

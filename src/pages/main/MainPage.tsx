@@ -2,6 +2,7 @@ import { Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
 import { RouteErrorBoundary } from '../../kit/navigator/RouteErrorBoundary';
 import { reimportable, retryableLazy } from '../../kit/navigator/retryable-lazy';
 import { preloadRoutes, whenIdle } from '../../kit/navigator/route-preloader';
+import { openStartLink } from '../../manager/start-link';
 import { usePageController } from '../../kit/page_state_manager/use-base-page-manager';
 import { useNavigator, useRouteEntry } from '../../kit/navigator/route-context';
 import { useBasePageState } from '../../manager/base-page-state';
@@ -52,6 +53,7 @@ export function MainPage() {
   const entry = useRouteEntry();
   const { manager: controller } = usePageController(() => new MainPageController({ navigator, entry }));
   useEffect(() => whenIdle(preloadAhead), []);
+  useEffect(openStartLink, []);
 
   return (
     <div className={styles.page}>

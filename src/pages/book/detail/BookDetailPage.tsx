@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { useBasePageState } from '../../../manager/base-page-state';
 import { PageManagerErrorWidget } from '../../../kit/page_state_manager/PageManagerWidget';
 import { usePageController } from '../../../kit/page_state_manager/use-base-page-manager';
 import { VimbleAppBar } from '../../../kit/views/VimbleAppBar';
@@ -16,6 +17,8 @@ import styles from './BookDetailPage.module.css';
 /** One comic: cover and texts, the catalogue, suggestions, and the bar to collect or read it. */
 export function BookDetailPage({ arguments: args }: PageProps<'/bookDetail'>) {
   const { manager } = usePageController(() => new BookDetailController(args));
+  // back from the reader: the read button follows where the reader stopped
+  useBasePageState({ onResume: () => void manager.refreshPosition() });
   const barRef = useRef<HTMLDivElement>(null);
   const book = manager.book;
   return (
@@ -46,6 +49,7 @@ export function BookDetailPage({ arguments: args }: PageProps<'/bookDetail'>) {
       <BookDetailBottomButton
         book={book}
         canRead={manager.canRead}
+        position={manager.position}
         onCollect={() => manager.onCollect()}
         onRead={() => manager.onRead()}
       />

@@ -3,6 +3,7 @@ import type { BookChapterInfoBean } from '../../../bean/book-chapter-info-bean';
 import { homeModuleParams } from '../../../common/book/home-module';
 import { AccountRepository } from '../../../data/repositories/account-repository';
 import { BookRepository } from '../../../data/repositories/book-repository';
+import { SpManager, type ReaderPosition } from '../../../data/preferences/sp-manager';
 import { PageManagerLoadState } from '../../../kit/page_state_manager/page-manager-load-state';
 import { VimbleBasePageManager } from '../../../kit/page_state_manager/vimble-base-page-manager';
 import { LoggerX } from '../../../kit/utils/logger-x';
@@ -17,10 +18,12 @@ export function appBarFraction(offset: number, barHeight: number): number {
   return fraction >= 0.95 ? 1 : fraction;
 }
 
-/** The read button's text: continue where a reading position is known. */
-export function readButtonText(book: BookInfoBean | undefined): string {
+/** The read button's text: continue where a reading position is known (past the first chapter, or past its first page). */
+export function readButtonText(book: BookInfoBean | undefined, position?: ReaderPosition): string {
   const index = book?.readChapterIndex;
-  return index !== undefined && index > 0 ? '继续阅读' : '开始阅读';
+  if (index !== undefined && index > 0) return '继续阅读';
+  const reading = index === undefined ? undefined : book?.chapterList?.[index];
+  return reading !== undefined && position !== undefined && position.chapterId === reading.id && position.page > 1 ? '继续阅读' : '开始阅读';
 }
 
 /**
@@ -89,6 +92,7 @@ export class BookDetailController extends VimbleBasePageManager {
     // The reading position is worked out after this push; the bottom bar must still hear of it.
     await indexed;
     if (this.book === record) this.pushRecord();
+    await this.refreshPosition();
   }
 
   async loadChapters(): Promise<void> {
@@ -100,6 +104,7 @@ export class BookDetailController extends VimbleBasePageManager {
     const position = await BookRepository.getReaderChapterIndex(record, list);
     if (record && position !== undefined) record.readChapterIndex = position;
     this.pushRecord();
+    await this.refreshPosition();
   }
 
   /** The new record reaches the bottom bar, the short list and the information block. */
@@ -166,6 +171,26 @@ export class BookDetailController extends VimbleBasePageManager {
     ToastUtils.showShortToast(book.collected ? '已收藏' : '取消收藏');
   }
 
+  /** Where the reader last stood in this book; "继续阅读" opens that chapter at that page. */
+  position: ReaderPosition | undefined;
+
+  /** The stored position, read again (the reader may have moved it): the read button follows it. */
+  async refreshPosition(): Promise<void> {
+    if (this.bookId === undefined) return;
+    this.position = await SpManager.getUserBookReaderPosition(this.bookId);
+    this.applyPosition();
+  }
+
+  /** A position in a chapter of the list makes that chapter the reading one. */
+  private applyPosition(): void {
+    const list = this.book?.chapterList;
+    const at = this.position === undefined || list === undefined ? -1 : list.findIndex((c) => c.id === this.position?.chapterId);
+    if (this.book && at >= 0) {
+      this.book.readChapterIndex = at;
+      this.pushRecord();
+    }
+  }
+
   /** Both loads again, after a failure left the page without a book. */
   retry(): void {
     this.loadFailed = false;
@@ -189,7 +214,9 @@ export class BookDetailController extends VimbleBasePageManager {
     if (!book || index === undefined || !chapters || chapters.length === 0) return;
     const chapter = chapters[index];
     if (!chapter) return;
-    void IntentManager.toBookReaderPage(chapter.content, chapter.id);
+    const position = this.position;
+    const page = position !== undefined && position.chapterId === chapter.id ? position.page : undefined;
+    void IntentManager.toBookReaderPage(chapter.content, chapter.id, page);
   }
 }
 

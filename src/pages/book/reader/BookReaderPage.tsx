@@ -26,6 +26,7 @@ export function BookReaderPage({ arguments: args }: PageProps<'/bookReader'>) {
           void navigator.showBottomSheet(() => <BookChapterList chapters={book.chapterList} book={book} />);
         }),
         args?.id,
+        args?.page,
       ),
   );
   useEffect(() => () => controller.dispose(), [controller]);

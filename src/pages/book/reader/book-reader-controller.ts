@@ -14,6 +14,8 @@ export interface BookReaderServices {
   addUserReaderChapterCount(): Promise<number>;
   getUserReaderChapterCount(): Promise<number>;
   saveUserBookReaderRecord(bookId: number, chapterId: number): Promise<unknown>;
+  /** Where the reader stands (chapter and page), kept beside the reading record; none in tests that leave it out. */
+  saveReadingPosition?(bookId: number, position: { chapterId: number; page: number }): Promise<unknown>;
   sendReadBookChapterEvent(): void;
   /** The held user record is an active member. */
   isValidMember(): boolean;
@@ -52,12 +54,37 @@ export class BookReaderController extends VimbleBasePageManager {
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
 
+  /** The page (1 the first) the opened chapter starts at; taken once, by the first layout of the strip. */
+  private startPage: number | undefined;
+  private lastPosition = '';
+
   constructor(
     private readonly services: BookReaderServices,
     chapterId: number | undefined,
+    startPage?: number,
   ) {
     super({});
     this.chapterId = chapterId;
+    this.startPage = startPage;
+  }
+
+  /** Where the strip should stand when a chapter replaced it: the start page of the opened chapter once, else its top. */
+  takeStartTop(): number {
+    const page = this.startPage;
+    const id = this.chapterInfo?.id;
+    if (page === undefined || id === undefined) return 0;
+    this.startPage = undefined;
+    return this.strip.pageTop(id, page) ?? 0;
+  }
+
+  /** The strip came to rest here: the position is kept for the book when it changed (scroll ends pace it). */
+  onReadingPosition(position: { chapterId: number; page: number } | undefined): void {
+    const bookId = this.chapterInfo?.book?.id ?? this.menuRecord?.book?.id;
+    if (position === undefined || bookId === undefined || this.startPage !== undefined) return;
+    const key = `${bookId}:${position.chapterId}:${position.page}`;
+    if (key === this.lastPosition) return;
+    this.lastPosition = key;
+    this.services.saveReadingPosition?.(bookId, position)?.catch((error: unknown) => LoggerX.e('saveReadingPosition error: ' + String(error)));
   }
 
   private changed(): void {

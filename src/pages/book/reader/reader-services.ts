@@ -18,6 +18,7 @@ export function readerServices(openCatalogue: BookReaderServices['openCatalogue'
     addUserReaderChapterCount: () => SpManager.addUserReaderChapterCount(),
     getUserReaderChapterCount: () => SpManager.getUserReaderChapterCount(),
     saveUserBookReaderRecord: (bookId, chapterId) => SpManager.saveUserBookReaderRecord(bookId, chapterId),
+    saveReadingPosition: (bookId, position) => SpManager.saveUserBookReaderPosition(bookId, position),
     sendReadBookChapterEvent: () => EventBusManager.sendReadBookChapterEvent(),
     isValidMember: () => AccountRepository.userInfoBean?.isActiveMember() === true,
     isLogin: () => AccountRepository.isLogin,

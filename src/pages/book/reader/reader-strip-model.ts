@@ -156,6 +156,21 @@ export class ReaderStripModel {
     return this.mounted.has(chapter.key);
   }
 
+  /** The chapter and its page (1 the first) at this offset, or undefined for an empty strip. */
+  positionAt(offset: number): { chapterId: number; page: number } | undefined {
+    const i = this.pageIndexAt(offset);
+    const chapter = this.chapters.find((c) => i >= c.start && i < c.start + c.count);
+    return chapter === undefined ? undefined : { chapterId: chapter.chapterId, page: i - chapter.start + 1 };
+  }
+
+  /** The top of a chapter's page (1 the first, clamped to its pages), or undefined when the chapter is not in the strip. */
+  pageTop(chapterId: number, page: number): number | undefined {
+    const chapter = this.chapters.find((c) => c.chapterId === chapterId);
+    if (chapter === undefined || chapter.count === 0) return undefined;
+    const i = chapter.start + Math.min(Math.max(page, 1), chapter.count) - 1;
+    return this.offsets[i] ?? 0;
+  }
+
   /** The chapter at the top of the viewport, or undefined for an empty strip. */
   chapterAt(offset: number): StripChapter | undefined {
     const i = this.pageIndexAt(offset);

@@ -1,5 +1,6 @@
 import type { BookInfoBean } from '../../../../bean/book-info-bean';
 import { ImageAsset } from '../../../../kit/views/ImageAsset';
+import type { ReaderPosition } from '../../../../data/preferences/sp-manager';
 import { readButtonText } from '../book-detail-controller';
 import styles from './BookDetailBottomButton.module.css';
 
@@ -7,12 +8,14 @@ export interface BookDetailBottomButtonProps {
   book: BookInfoBean | undefined;
   /** False until the chapter list and the reading position are known: the button looks and reads as disabled. */
   canRead?: boolean;
+  /** Where the reader last stood in the book. */
+  position?: ReaderPosition;
   onCollect: () => void;
   onRead: () => void;
 }
 
 /** The collect toggle and the read button. */
-export function BookDetailBottomButton({ book, canRead = true, onCollect, onRead }: BookDetailBottomButtonProps) {
+export function BookDetailBottomButton({ book, canRead = true, position, onCollect, onRead }: BookDetailBottomButtonProps) {
   const collected = book?.collected === true;
   return (
     <div className={styles.bar}>
@@ -30,7 +33,7 @@ export function BookDetailBottomButton({ book, canRead = true, onCollect, onRead
         aria-disabled={!canRead || undefined}
         onClick={onRead}
       >
-        {readButtonText(book)}
+        {readButtonText(book, position)}
       </button>
     </div>
   );

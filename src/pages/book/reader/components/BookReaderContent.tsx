@@ -109,6 +109,7 @@ export function BookReaderContent({ controller, autoScroll }: BookReaderContentP
       strip.setViewport(scroller.scrollTop / zoom.scale, scroller.clientHeight / zoom.scale);
       // While the hands-free scroll moves the strip, it asks for the next chapter itself.
       if (!autoScroll.isMoving) controller.onStripScrollEnd(scroller.scrollTop, scroller.scrollHeight - scroller.clientHeight);
+      controller.onReadingPosition(strip.positionAt(scroller.scrollTop / zoom.scale + 1));
     };
     const onScrollForEnd = (): void => {
       if (pause !== undefined) clearTimeout(pause);
@@ -140,9 +141,10 @@ export function BookReaderContent({ controller, autoScroll }: BookReaderContentP
     const scroller = scrollerRef.current;
     if (scroller === null) return;
     zoom.reset();
-    scroller.scrollTop = 0;
-    strip.setViewport(0, scroller.clientHeight);
-  }, [generation, strip, zoom]);
+    const top = controller.takeStartTop();
+    scroller.scrollTop = top;
+    strip.setViewport(top, scroller.clientHeight);
+  }, [generation, strip, zoom, controller]);
 
   const onClick = (event: MouseEvent<HTMLDivElement>): void => {
     // The frames' clock (a test's clock moves it), not the event's own stamp.
