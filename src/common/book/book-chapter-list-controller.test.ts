@@ -85,12 +85,17 @@ describe('the full catalogue', () => {
     open.mockRestore();
   });
 
-  it('a failed chapter request leaves the list empty', async () => {
+  it('a failed chapter request leaves the list empty, and the sheet opens at its top all the same', async () => {
     host.fail('GET /api/v1/books/9/chapters/', '服务器错误', 500);
-    const controller = new BookChapterListController([], new BookInfoBean({ id: 9 }));
+    const book = new BookInfoBean({ id: 9 });
+    const controller = new BookChapterListController([], book);
     controller.initState();
     await settle();
+    // the list was asked for (an empty sheet that never asked would look the same)
+    expect(host.requests.filter((r) => r.path === '/api/v1/books/9/chapters/')).toHaveLength(1);
     expect(controller.chapters).toEqual([]);
+    expect(book.chapterList).toEqual([]);
+    expect(controller.initialOffset).toBe(0);
   });
 
   it('sorting jumps to the top first, then reverses the sheet only', () => {
