@@ -62,6 +62,7 @@ describe('home banner', () => {
 describe('home notices', () => {
   it.each([
     ['notices from the service', [new HomeNotificationInfoBean({ title: 'A', link: '/x' })], undefined, ['A']],
+    ['notices from the service win over the number', [new HomeNotificationInfoBean({ title: 'A', link: '/x' })], '12345', ['A']],
     ['no notices and no number', [], undefined, []],
     ['no notices and a number', [], '12345', [NOTICE_QQ_PREFIX + '12345']],
     ['an absent list and a number', undefined, '12345', [NOTICE_QQ_PREFIX + '12345']],
@@ -74,6 +75,18 @@ describe('home notices', () => {
     expect(notify.notices?.map((n) => n.title)).toEqual(titles);
     // Stored, and shown first on the next start.
     expect((await SpManager.getNotificationListCache()).map((n) => n.title)).toEqual(titles);
+  });
+
+  it('shows the notices stored last time first, then the service\'s', async () => {
+    await SpManager.saveNotificationListCache([new HomeNotificationInfoBean({ title: '上次' })]);
+    let answer: (list: HomeNotificationInfoBean[]) => void = () => undefined;
+    vi.spyOn(SystemRepository, 'getNotifications').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const notify = new HomeNotifyController();
+    const loaded = notify.load();
+    await vi.waitFor(() => expect(notify.notices?.map((n) => n.title)).toEqual(['上次']));
+    answer([new HomeNotificationInfoBean({ title: '这次' })]);
+    await loaded;
+    expect(notify.notices?.map((n) => n.title)).toEqual(['这次']);
   });
 
   it('ignores a malformed link: nothing opens, nothing is left unhandled', async () => {
