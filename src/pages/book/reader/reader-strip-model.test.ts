@@ -32,6 +32,10 @@ function loadAll(s: ReaderStripModel): void {
   }
 }
 
+function range(from: number, to: number): number[] {
+  return Array.from({ length: to - from + 1 }, (_, i) => from + i);
+}
+
 describe('readerContentPieces', () => {
   it('takes every img in order, skips those without a source or with an empty one, keeps stated sizes', () => {
     const html = '<p><img src="a.svg" width="750" height="1200"></p><img><img src=""><img src="  "><div><img src="b.svg" width="x" height="9"></div>';
@@ -66,6 +70,19 @@ describe('ReaderStripModel layout', () => {
     expect(s.totalHeight).toBe(before);
   });
 
+  it.each([
+    ['square', 500, 500],
+    ['wider', 1500, 750],
+    ['taller', 375, 1500],
+  ])('a sized page keeps its height when its picture arrives %s than stated', (_, w, h) => {
+    const s = strip();
+    s.setChapter({ chapterId: 1, title: 'a', pieces: pieces(3) }, false);
+    const [first] = s.pageKeys(s.chapterList[0]!);
+    expect(s.onLoaded(first!, w, h)).toBe(0);
+    expect(s.getPage(first!)?.height).toBe(750);
+    expect(s.totalHeight).toBe(3 * 750);
+  });
+
   it('an unsized page above the viewport that takes its height asks the view to scroll by the difference', () => {
     const s = strip({ loadBehind: 10 });
     s.setChapter({ chapterId: 1, title: 'a', pieces: [...pieces(1, false), ...pieces(5)] }, false);
@@ -76,6 +93,14 @@ describe('ReaderStripModel layout', () => {
 });
 
 describe('ReaderStripModel picture budget', () => {
+  it.each([true, false])('a one-page strip loads its picture (sized %s)', (sized) => {
+    const s = strip();
+    s.setChapter({ chapterId: 1, title: 'a', pieces: pieces(1, sized) }, false);
+    const [only] = s.pageKeys(s.chapterList[0]!);
+    expect(s.getPage(only!)).toMatchObject({ status: 'loading', hasSource: true });
+    expect(s.isMounted(s.chapterList[0]!)).toBe(true);
+  });
+
   it('loads the pages in view first, then those ahead, never more at once than the cap', () => {
     const s = strip({ maxConcurrent: 3 });
     s.setChapter({ chapterId: 1, title: 'a', pieces: pieces(20) }, false);
@@ -100,6 +125,20 @@ describe('ReaderStripModel picture budget', () => {
     expect(Math.min(...held)).toBeGreaterThanOrEqual(Math.floor((30000 - 3 * SCREEN) / 750));
     // the page in view is among them
     expect(held).toContain(Math.floor(30000 / 750));
+    // exactly: one screen behind (29188: page 39) to three ahead (33248: page 45)
+    expect(held).toEqual(range(38, 44));
+  });
+
+  it('scrolling up warms the screens above and keeps only one screen below', () => {
+    const s = strip();
+    s.setChapter({ chapterId: 1, title: 'a', pieces: pieces(60) }, false);
+    const keys = s.pageKeys(s.chapterList[0]!);
+    s.setViewport(30000, SCREEN);
+    loadAll(s);
+    s.setViewport(29000, SCREEN);
+    loadAll(s);
+    // three screens above (26564: page 36); below, what the way down had warmed stays within three screens (32248)
+    expect(holding(s).map((k) => keys.indexOf(k))).toEqual(range(35, 42));
   });
 
   it('a released picture comes back before it scrolls into view again', () => {
@@ -131,6 +170,9 @@ describe('ReaderStripModel picture budget', () => {
     const late = figures.slice(5);
     expect(Math.max(...late.map((f) => f.holding))).toBeLessThanOrEqual(15);
     expect(Math.max(...late.map((f) => f.mountedPages))).toBeLessThanOrEqual(60);
+    // and never fewer than the pages in view and one screen behind, nor less than the chapter in view
+    expect(Math.min(...late.map((f) => f.holding))).toBeGreaterThanOrEqual(3);
+    expect(Math.min(...late.map((f) => f.mountedPages))).toBeGreaterThanOrEqual(20);
     expect(s.pageCount).toBe(800);
   });
 
@@ -142,6 +184,16 @@ describe('ReaderStripModel picture budget', () => {
     expect(s.isMounted(first!)).toBe(false);
     expect(s.chapterHeight(first!)).toBe(20 * 750);
     expect(s.isMounted(s.chapterList.at(-1)!)).toBe(true);
+  });
+
+  it('a chapter within the margin of the viewport is laid out though it holds no picture', () => {
+    const s = strip();
+    for (let ch = 1; ch <= 10; ch++) s.setChapter({ chapterId: ch, title: `c${ch}`, pieces: pieces(4) }, ch > 1);
+    s.setViewport(s.totalHeight - SCREEN, SCREEN);
+    loadAll(s);
+    const [eighth, ninth, tenth] = s.chapterList.slice(7);
+    expect(s.pageKeys(ninth!).some((k) => s.getPage(k)?.hasSource)).toBe(false);
+    expect([eighth, ninth, tenth].map((c) => s.isMounted(c!))).toEqual([false, true, true]);
   });
 
   it('an appended chapter starts its first pictures at once, beyond the cap', () => {
@@ -163,6 +215,17 @@ describe('ReaderStripModel picture budget', () => {
     expect(s.chapterList.map((c) => c.chapterId)).toEqual([2]);
     expect(s.pageCount).toBe(3);
     expect(s.replaceGeneration).toBe(generation + 1);
+  });
+
+  it('a jump from far down the strip lays out the new chapter and loads its first pictures', () => {
+    const s = strip();
+    s.setChapter({ chapterId: 1, title: 'a', pieces: pieces(60) }, false);
+    s.setViewport(30000, SCREEN);
+    s.setChapter({ chapterId: 2, title: 'b', pieces: pieces(10) }, false);
+    const [chapter] = s.chapterList;
+    expect(s.isMounted(chapter!)).toBe(true);
+    expect(s.stats().mountedPages).toBe(10);
+    expect(holding(s)).toEqual(s.pageKeys(chapter!).slice(0, 3));
   });
 
   it('a failed picture holds no source and is tried again once it was far away', () => {
