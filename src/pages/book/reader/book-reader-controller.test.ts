@@ -142,6 +142,8 @@ describe('chapter changes', () => {
     // [opened at, step, strip after, title after, toast]
     [101, 'next', [102], 102, undefined],
     [101, 'append', [101, 102], 102, undefined],
+    // "下一话" calls it without arguments: it replaces the strip
+    [101, 'next from the menu', [102], 102, undefined],
     [103, 'next', [103], 103, '已经在最后一章了'],
     [103, 'append', [103], 103, '已经在最后一章了'],
     [102, 'previous', [101], 101, undefined],
@@ -150,6 +152,7 @@ describe('chapter changes', () => {
     const h = harness();
     await opened(h, at);
     if (step === 'previous') h.c.onPreChapter();
+    else if (step === 'next from the menu') h.c.onNextChapter();
     else h.c.onNextChapter({ isAddChapter: step === 'append' });
     await settle();
     expect(h.c.strip.chapterList.map((c) => c.chapterId)).toEqual(strip);
