@@ -4,6 +4,8 @@ describe('SplashController', () => {
   it.each([
     ['a time-out', ['timeout']],
     ['two networks failing back to back', ['fail', 'fail']],
+    ['a tap alone', ['click']],
+    ['a close alone', ['close']],
     ['a tap followed by the close', ['click', 'close']],
     ['a close, then a late time-out', ['close', 'timeout']],
   ] as const)('leaves exactly once after %s', (_name, events) => {
