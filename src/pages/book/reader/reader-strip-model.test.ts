@@ -141,6 +141,18 @@ describe('ReaderStripModel picture budget', () => {
     expect(holding(s).map((k) => keys.indexOf(k))).toEqual(range(35, 42));
   });
 
+  it('a picture that arrives after its page gave back its source changes nothing', () => {
+    const s = strip();
+    s.setChapter({ chapterId: 1, title: 'a', pieces: [...pieces(1, false), ...pieces(59)] }, false);
+    const first = s.pageKeys(s.chapterList[0]!)[0]!;
+    s.setViewport(30000, SCREEN);
+    const height = s.totalHeight;
+    expect(s.onLoaded(first, 750, 3000)).toBe(0);
+    expect(s.getPage(first)).toMatchObject({ status: 'idle', hasSource: false, height: 300 });
+    expect(s.totalHeight).toBe(height);
+    expect(s.onLoaded('no-such-page', 750, 1500)).toBe(0);
+  });
+
   it('a released picture comes back before it scrolls into view again', () => {
     const s = strip();
     s.setChapter({ chapterId: 1, title: 'a', pieces: pieces(60) }, false);
