@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { MainPageObject } from './pages/main-page';
 import { monkeySeed, playMonkey, watchForFaults } from './support/monkey';
+import { presetPreferences } from './support/catalogue';
 import { openRoute } from './support/open-route';
 
 // Random taps, swipes and back presses over the app for a bounded time per run (the seed is printed on failure:
@@ -11,7 +12,8 @@ const BUDGET_MS = 25_000;
 
 async function backHome(page: Page, home: () => Promise<boolean>, seed: number): Promise<void> {
   const top = page.locator('[data-route]:not([inert])').last();
-  for (let i = 0; i < 20 && !(await home()); i += 1) {
+  const ends = Date.now() + 60_000;
+  for (let i = 0; i < 20 && Date.now() < ends && !(await home()); i += 1) {
     // a document that is still starting is given the time to draw its first screen
     await page.locator('[data-route], [role="status"]').first().waitFor({ state: 'attached', timeout: 20_000 }).catch(() => undefined);
     if (await home()) break;
@@ -66,6 +68,9 @@ for (const [what, route] of starts) {
     const seed = monkeySeed();
     test.info().annotations.push({ type: 'monkey seed', description: String(seed) });
     const problems = await watchForFaults(page);
+    // consent given: a refusal ends the app, and its reload restarts the whole start-up under the monkey's
+    // fingers (the refusal and the reopening have their own journey)
+    await presetPreferences(page.context(), { isFirstApp: false });
     await openRoute(page, route);
     await playMonkey(page, seed, BUDGET_MS, problems);
     // home is the gallery it started above, or the main tabs when the monkey found its way to them

@@ -98,6 +98,14 @@ export async function playMonkey(page: Page, seed: number, budgetMs: number, pro
     throw new Error(`monkey seed ${seed} (replay with VORLAP_MONKEY_SEED=${seed}): ${why}\nlast steps: ${steps.slice(-12).join(' | ')}`);
   };
   while (Date.now() < ends) {
+    // a document that is starting (after a reload, or a back press into another document) is let to start:
+    // pressing on its launch screen would only start another one
+    const started = await page
+      .locator('[data-route], [role="status"]')
+      .first()
+      .waitFor({ state: 'attached', timeout: 30_000 })
+      .then(() => true, () => false);
+    if (!started) fail(`the app did not start within 30 s at ${page.url()}`);
     const roll = random();
     try {
       if (roll < 0.6) {
