@@ -5,6 +5,7 @@ import { fakeApk } from '../media/apk';
 import { chapterCoverSvg, coverSvg, wideCoverSvg, type CoverFacts } from '../media/covers';
 import { avatarSvg, badgeSvg, equitySvg, popupSvg, tagIconSvg } from '../media/misc';
 import { PAGE_WIDTH, pageSvg } from '../media/pages';
+import { createRasters, type PixelBox } from '../media/raster';
 import { pictureMemo } from '../media/svg';
 import { latestVersion } from '../system/latest-version';
 
@@ -20,6 +21,22 @@ function sendSvg(reply: FastifyReply, svg: string | null): FastifyReply {
 }
 
 const idParam = { type: 'object', properties: { id: { type: 'integer', minimum: 1 } } } as const;
+
+/** Covers asked for at a size ("w" and "h", device pixels) come as PNG of that size; without one, as SVG. */
+const pictureSchema = {
+  params: idParam,
+  querystring: {
+    type: 'object',
+    properties: { w: { type: 'integer', minimum: 1, maximum: 4000 }, h: { type: 'integer', minimum: 1, maximum: 4000 } },
+  },
+} as const;
+/** Larger than this on a side, a picture is drawn by the browser from its SVG: no screen lists covers that large. */
+const RASTER_SIDE_MAX = 1600;
+
+interface PictureRequest {
+  Params: { id: number };
+  Querystring: { w?: number; h?: number };
+}
 
 const pageSchema = {
   params: {
@@ -44,6 +61,17 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   const factsKey = (f: CoverFacts): string => `${f.id}|${f.hue}|${f.genre ?? ''}|${f.title}|${f.author}`;
   const covers = pictureMemo(800);
   const pages = pictureMemo(600);
+  // a grid of covers at one size is about 30 KB a picture: some 1,000 kept per worker
+  const rasters = createRasters({ concurrency: 2, queueMax: 200, cacheBytes: 32 * 1024 * 1024 });
+
+  // The PNG where a size is asked for and it can be drawn now; the SVG otherwise (the same picture, at any size).
+  const sendPicture = async (reply: FastifyReply, key: string, svg: () => string, query: PictureRequest['Querystring']) => {
+    const { w, h } = query;
+    const box: PixelBox | null = w !== undefined && h !== undefined && Math.max(w, h) <= RASTER_SIDE_MAX ? { w, h } : null;
+    const png = box && (await rasters.png(key, svg, box, () => reply.raw.destroyed));
+    if (!png) return sendSvg(reply, svg());
+    return reply.type('image/png').header('cache-control', LONG_CACHE).header('x-content-type-options', 'nosniff').send(png);
+  };
 
   const bookFacts = (id: number): CoverFacts => {
     const facts = catalogue.coverFacts(id);
@@ -51,24 +79,22 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     return facts;
   };
 
-  app.get<{ Params: { id: number } }>('/media/cover/:id(^\\d+).svg', { schema: { params: idParam } }, async (req, reply) =>
-    {
+  app.get<PictureRequest>('/media/cover/:id(^\\d+).svg', { schema: pictureSchema }, async (req, reply) => {
     const facts = bookFacts(req.params.id);
-    return sendSvg(reply, covers(`c${factsKey(facts)}`, () => coverSvg(facts)));
-  },
-  );
+    const key = `c${factsKey(facts)}`;
+    return sendPicture(reply, key, () => covers(key, () => coverSvg(facts)), req.query);
+  });
 
-  app.get<{ Params: { id: number } }>('/media/cover1/:id(^\\d+).svg', { schema: { params: idParam } }, async (req, reply) =>
-    {
+  app.get<PictureRequest>('/media/cover1/:id(^\\d+).svg', { schema: pictureSchema }, async (req, reply) => {
     const facts = bookFacts(req.params.id);
-    return sendSvg(reply, covers(`w${factsKey(facts)}`, () => wideCoverSvg(facts)));
-  },
-  );
+    const key = `w${factsKey(facts)}`;
+    return sendPicture(reply, key, () => covers(key, () => wideCoverSvg(facts)), req.query);
+  });
 
-  app.get<{ Params: { id: number } }>('/media/chapter/:id(^\\d+).svg', { schema: { params: idParam } }, async (req, reply) => {
+  app.get<PictureRequest>('/media/chapter/:id(^\\d+).svg', { schema: pictureSchema }, async (req, reply) => {
     const row = catalogue.chapterCoverFacts(req.params.id);
     if (!row) throw notFound('图片不存在');
-    return sendSvg(reply, chapterCoverSvg(row.id, row.idx, row.hue));
+    return sendPicture(reply, `h${row.id}|${row.idx}|${row.hue}`, () => chapterCoverSvg(row.id, row.idx, row.hue), req.query);
   });
 
   app.get<PageRequest>('/media/page/:chapterId(^\\d+)/:n(^\\d+).svg', { schema: pageSchema }, async (req, reply) => {
