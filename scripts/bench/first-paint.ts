@@ -1,10 +1,11 @@
 // Benchmark section "first-paint": a cold start of the app beside a bare React 19 page built and served the
 // same way, in the same run, at 1x and 4x CPU: first paint, first contentful paint, the first route (the bare
-// page's first render) and the JS heap once started. The app's first paint is its launch screen, drawn by
+// page's first render) and the JS heap once started, on the consent page of a first start and on the home tab
+// of a second start once its first covers are in. The app's first paint is its launch screen, drawn by
 // index.html itself; the goals are first paint within 1.2x of the bare page's and the heap within 1.5x.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type CDPSession } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { findChromium } from '../../e2e/support/chromium';
@@ -53,11 +54,34 @@ interface Start {
 
 // the app's first route has drawn when a page layer has content; the bare page marks its one element
 const FIRST_ROUTE = "[data-route-kind='page']:not(:empty), [data-first-route]";
+// a second start has arrived when the home tab shows a cover that has loaded; the bare page when it has drawn
+const HOME_WITH_COVERS = `[...document.querySelectorAll('[data-testid="main-home-page"] img')].some((i) => i.complete && i.naturalWidth > 0 && i.currentSrc.includes('/media/cover')) || document.querySelector('[data-first-route]') !== null`;
 
-async function coldStart(browser: Browser, url: string, cpuRate: number): Promise<Start> {
+// Read through the protocol itself: Playwright's waiting and evaluation load its own script into the page
+// (about 0.5 MB of heap), which would be counted on both sides.
+async function inPage(cdp: CDPSession, expression: string): Promise<unknown> {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
+  if (exceptionDetails) throw new Error(`in the page: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+  return result.value as unknown;
+}
+
+function untilInPage(cdp: CDPSession, condition: string, timeoutMs = 60_000): Promise<unknown> {
+  return inPage(
+    cdp,
+    `new Promise((resolve, reject) => {
+      const until = performance.now() + ${timeoutMs};
+      const look = () => { if (${condition}) resolve(true); else if (performance.now() > until) reject(new Error('timed out: ' + ${JSON.stringify(condition)})); else setTimeout(look, 100); };
+      look();
+    })`,
+  );
+}
+
+/** A cold start of a fresh profile: a first start (the consent page), or a second one (consent given) up to the home tab. */
+async function coldStart(browser: Browser, url: string, cpuRate: number, secondStart = false): Promise<Start> {
   const context = await browser.newContext(PHONE_CONTEXT);
   try {
     const page = await context.newPage();
+    if (secondStart) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isFirstApp', 'false'));
     await page.addInitScript((selector) => {
       const w = window as unknown as { __firstRoute: number };
       w.__firstRoute = 0;
@@ -73,18 +97,21 @@ async function coldStart(browser: Browser, url: string, cpuRate: number): Promis
     await cdp.send('Performance.enable');
     if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __firstRoute: number }).__firstRoute > 0, undefined, { timeout: 60_000 });
-    await page.waitForFunction(
-      (ms) => performance.now() > (window as unknown as { __firstRoute: number }).__firstRoute + ms,
-      SETTLE_MS,
-      { timeout: 60_000, polling: 100 },
-    );
-    // plain text, so the bundler's helpers never reach the page
-    const paints = (await page.evaluate(`({
+    await untilInPage(cdp, 'window.__firstRoute > 0');
+    let settleFrom = 'window.__firstRoute';
+    if (secondStart) {
+      await untilInPage(cdp, HOME_WITH_COVERS);
+      settleFrom = String(await inPage(cdp, 'performance.now()'));
+    }
+    await untilInPage(cdp, `performance.now() > ${settleFrom} + ${SETTLE_MS}`);
+    const paints = (await inPage(
+      cdp,
+      `({
       fp: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       route: window.__firstRoute,
-    })`)) as { fp: number; fcp: number; route: number };
+    })`,
+    )) as { fp: number; fcp: number; route: number };
     const { heapMb } = await heapAndNodes(cdp);
     return { firstPaint: paints.fp, firstContentfulPaint: paints.fcp, firstRoute: paints.route, heapMb };
   } finally {
@@ -104,14 +131,16 @@ export async function firstPaint(): Promise<Table> {
     const rows: Table['rows'] = [];
     for (const rate of [1, 4]) {
       const ours: Start[] = [];
+      const oursHome: Start[] = [];
       const refs: Start[] = [];
       // alternated, so a passing load on the machine bends both sides alike
       for (let i = 0; i < STARTS; i += 1) {
         ours.push(await coldStart(browser, `${app.mainUrl}/`, rate));
         refs.push(await coldStart(browser, `${bare.mainUrl}/`, rate));
+        oursHome.push(await coldStart(browser, `${app.mainUrl}/`, rate, true));
       }
-      const row = (label: string, pick: (s: Start) => number, goal: number | null, digits = 0): Array<string | number> => {
-        const a = median(ours.map(pick));
+      const row = (label: string, pick: (s: Start) => number, goal: number | null, digits = 0, app = ours): Array<string | number> => {
+        const a = median(app.map(pick));
         const b = median(refs.map(pick));
         const met = goal === null ? '' : a <= goal * b ? `met (goal ${goal} ×)` : `${(a / (goal * b)).toFixed(2)} × over (goal ${goal} ×)`;
         return [`${rate}x CPU: ${label}`, a.toFixed(digits), b.toFixed(digits), ratio(a, b), met];
@@ -121,6 +150,7 @@ export async function firstPaint(): Promise<Table> {
         row('first contentful paint (ms)', (s) => s.firstContentfulPaint, PAINT_GOAL),
         row('first route on screen (ms; the app waits its 1500 ms start-up pause)', (s) => s.firstRoute, null),
         row(`JS heap ${SETTLE_MS} ms after the first route (MB, after a collection)`, (s) => s.heapMb, HEAP_GOAL, 2),
+        row(`JS heap ${SETTLE_MS} ms after the home tab's first cover (MB, after a collection)`, (s) => s.heapMb, HEAP_GOAL, 2, oursHome),
       );
     }
     return {
@@ -129,6 +159,7 @@ export async function firstPaint(): Promise<Table> {
       rows,
       notes: [
         "the app's first paint is the launch screen that index.html draws itself; its first route is the consent page of a fresh profile",
+        'the home-tab heap is a second start (consent given, then the splash and its advertisement) read once a cover has loaded; the bare page is the same reading as above',
         'both are production builds served by the service in production mode, each from a fresh browser profile',
       ],
     };
