@@ -4,6 +4,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
+import type { ChunkingContext } from 'rolldown';
 import { VitePWA } from 'vite-plugin-pwa';
 
 // After the build, every text asset above 1 KB gets a brotli (.br) and a gzip (.gz) copy beside it, at the
@@ -87,6 +88,40 @@ function installedApp(): Plugin[] {
 }
 
 
+// The start of a second launch (the splash, the launch page, the main tabs with the home tab, the splash
+// advertisement's view) needs its modules at once, one after the other: one chunk of them compresses better
+// than the twenty small ones the bundler would cut, and is one request. What the entry already carries stays
+// there; what the consent page shares with that path gets a chunk of its own, so a first start does not wait
+// for the home tab's code.
+const START_PATH = ['src/pages/splash/SplashPage.tsx', 'src/pages/launc/LaunchPage.tsx', 'src/pages/main/MainPage.tsx', 'src/platform/ads/AdSplashView.tsx'];
+const FIRST_START = ['src/pages/splash/PrivacyPage.tsx'];
+
+function startPathChunks(root: string) {
+  let entry: Set<string> | undefined;
+  let path: Set<string> | undefined;
+  let consent: Set<string> | undefined;
+  const below = (ctx: ChunkingContext, roots: string[]): Set<string> => {
+    const seen = new Set<string>();
+    const visit = (id: string): void => {
+      if (seen.has(id)) return;
+      seen.add(id);
+      for (const next of ctx.getModuleInfo(id)?.importedIds ?? []) visit(next);
+    };
+    for (const r of roots) visit(r);
+    return seen;
+  };
+  const ids = (files: string[]) => files.map((f) => join(root, f));
+  const mainModule = join(root, 'src/main.tsx');
+  return (id: string, ctx: ChunkingContext): string | null => {
+    entry ??= below(ctx, ids(['src/main.tsx']));
+    path ??= below(ctx, ids(START_PATH));
+    consent ??= below(ctx, ids(FIRST_START));
+    if (id.includes('rolldown/runtime') || (entry.has(id) && id !== mainModule)) return 'app';
+    if (!path.has(id)) return null;
+    return consent.has(id) ? 'start-shared' : 'start-path';
+  };
+}
+
 // The dev build (`npm run dev`) carries the development-only routes; `npm start` builds production.
 export default defineConfig(({ mode }) => ({
   plugins: [react(), ...installedApp(), precompress()],
@@ -96,7 +131,16 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: 'dist',
     target: 'es2022',
+    // Chromium (the app's web view and the phones' browsers) knows modulepreload; a browser that does not only
+    // fetches a route's chunks when it imports them, which is no reason to carry the polyfill in the entry
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      // The groups take no dependency along: each one's dependencies are the entry's or an earlier group's, and
+      // neither imports a later one, so the order of execution stays the modules' own.
+      preserveEntrySignatures: false,
+      output: { codeSplitting: { groups: [{ name: startPathChunks(import.meta.dirname), includeDependenciesRecursively: false }] } },
+    },
   },
   server: { host: '127.0.0.1' },
 }));

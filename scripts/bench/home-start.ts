@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
+import { build as viteBuild, type Plugin } from 'vite';
 import { findChromium } from '../../e2e/support/chromium';
 import { startLiveService } from '../../server/testing/live-service';
 import { percentile } from './load';
@@ -18,32 +19,45 @@ const HOME_BUDGET_KB = 120;
 const STARTS = Number(process.env.BENCH_STARTS ?? 3);
 const CLS_WINDOW_MS = 5000;
 
-interface ManifestChunk {
+/** One chunk of the build as the bundler wrote it. */
+interface BuiltChunk {
   file: string;
-  src?: string;
-  isEntry?: boolean;
-  imports?: string[];
-  dynamicImports?: string[];
-  css?: string[];
+  isEntry: boolean;
+  imports: string[];
+  modules: string[];
 }
 
-type Manifest = Record<string, ManifestChunk>;
-
-function build(): Manifest {
-  execFileSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--manifest', '--logLevel', 'error'], { stdio: 'inherit' });
-  return JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8')) as Manifest;
+/** The production build with its chunk graph (a chunk may hold several routes' modules). */
+async function buildWithChunks(): Promise<BuiltChunk[]> {
+  const chunks: BuiltChunk[] = [];
+  const record: Plugin = {
+    name: 'vorlap-chunk-graph',
+    generateBundle(_options, bundle) {
+      for (const c of Object.values(bundle)) {
+        if (c.type === 'chunk') chunks.push({ file: c.fileName, isEntry: c.isEntry, imports: c.imports, modules: c.moduleIds });
+      }
+    },
+  };
+  await viteBuild({ logLevel: 'error', plugins: [record], build: { outDir: DIST, emptyOutDir: true } });
+  return chunks;
 }
 
 const gz = (file: string): number => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length;
 const kb = (bytes: number): string => (bytes / 1024).toFixed(1);
 
-/** The JavaScript files a module needs before it runs: its chunk and its static imports, transitively. */
-function closure(manifest: Manifest, key: string, into = new Set<string>()): Set<string> {
-  const chunk = manifest[key];
+/** The JavaScript files a chunk needs before it runs: itself and its static imports, transitively. */
+function closure(chunks: BuiltChunk[], chunk: BuiltChunk | undefined, into = new Set<string>()): Set<string> {
   if (!chunk || into.has(chunk.file)) return into;
   into.add(chunk.file);
-  for (const dep of chunk.imports ?? []) closure(manifest, dep, into);
+  for (const dep of chunk.imports) closure(chunks, chunks.find((c) => c.file === dep), into);
   return into;
+}
+
+/** The chunk that holds a source module. */
+function chunkOf(chunks: BuiltChunk[], source: string): BuiltChunk {
+  const found = chunks.find((c) => c.modules.some((id) => id.endsWith(`/${source}`)));
+  if (!found) throw new Error(`no chunk holds ${source}`);
+  return found;
 }
 
 const sum = (files: Iterable<string>): number => [...files].reduce((n, f) => n + gz(f), 0);
@@ -62,20 +76,17 @@ const ROUTE_MODULES: Array<[string, string]> = [
 ];
 
 export async function homeBundle(): Promise<Table> {
-  const manifest = build();
-  const entryKey = Object.keys(manifest).find((k) => manifest[k]?.isEntry);
-  if (!entryKey) throw new Error('no entry in the manifest');
-  const first = closure(manifest, entryKey);
+  const chunks = await buildWithChunks();
+  const first = closure(chunks, chunks.find((c) => c.isEntry));
   const firstKb = sum(first);
   const rows: Array<Array<string | number>> = [['first screen (entry and its imports)', first.size, kb(firstKb), '']];
-  for (const [label, key] of ROUTE_MODULES) {
-    if (!manifest[key]) continue;
-    const own = [...closure(manifest, key)].filter((f) => !first.has(f));
+  for (const [label, source] of ROUTE_MODULES) {
+    const own = [...closure(chunks, chunkOf(chunks, source))].filter((f) => !first.has(f));
     rows.push([label, own.length, kb(sum(own)), '']);
   }
   const home = new Set(first);
-  for (const key of ['src/pages/splash/SplashPage.tsx', 'src/pages/launc/LaunchPage.tsx', 'src/pages/main/MainPage.tsx']) {
-    closure(manifest, key, home);
+  for (const source of ['src/pages/splash/SplashPage.tsx', 'src/pages/launc/LaunchPage.tsx', 'src/pages/main/MainPage.tsx']) {
+    closure(chunks, chunkOf(chunks, source), home);
   }
   const homeBytes = sum(home);
   rows.push([
@@ -88,7 +99,9 @@ export async function homeBundle(): Promise<Table> {
     title: 'JavaScript on the way to the home tab (production build, gzipped level 9)',
     columns: ['part', 'files', 'KB gzipped', 'budget'],
     rows,
-    notes: ['a route row counts only what its chunk adds to the first screen; the budget row is the whole path'],
+    notes: [
+      "a route row counts only what its chunk (and the chunks it imports) adds to the first screen; routes that share one chunk count it each; the budget row is the whole path",
+    ],
   };
 }
 
@@ -104,6 +117,8 @@ interface StartFigures {
   lcpTab: number;
   cls: number;
   longestTask: number;
+  /** The scripts that came in before the first cover, with their gzipped sizes. */
+  early: Array<[string, number]>;
 }
 
 /** One cold start of a second launch (consent given), the splash advertisement failing at once. */
@@ -171,7 +186,7 @@ async function coldStart(browser: Browser, mainUrl: string, cpuRate: number): Pr
       const cls = b.shifts.filter(([t]) => t >= b.home && t <= b.home + windowMs).reduce((n, [, v]) => n + v, 0);
       return { homeShown: b.home, lcp: b.lcp, lcpTab: b.lcpTab, cls, longestTask: Math.max(0, ...b.tasks) };
     }, CLS_WINDOW_MS);
-    return { ...figures, jsBeforeCover, carouselEarly };
+    return { ...figures, jsBeforeCover, carouselEarly, early: early.map((x) => [x.path.slice('/assets/'.length), gz(x.path.slice(1))]) };
   } finally {
     await context.close();
   }
@@ -226,6 +241,13 @@ export async function homeStart(): Promise<Table> {
         'a second start (consent given) of a signed-out reader; the demo networks decline, so the splash leaves at once',
         'the largest paint of the start is the home pop-up picture, shown once it has loaded',
         'the reference column is the same start in the same run without CPU slowdown',
+        ...([['4x', slow], ['1x', fast]] as const).map(
+          ([rate, starts]) =>
+            `scripts in before the first cover (first start at ${rate}, KB gzipped): ${(starts[0]?.early ?? [])
+              .sort((a, b) => b[1] - a[1])
+              .map(([file, bytes]) => `${file.replace(/-[\w-]{8}\.js$/, '')} ${kb(bytes)}`)
+              .join(', ')}`,
+        ),
       ],
     };
   } finally {

@@ -6,7 +6,6 @@ import { NavigatorHost } from '../kit/navigator/NavigatorHost';
 import { useRouteEntry } from '../kit/navigator/route-context';
 import { MemoryPreferenceStore } from '../platform/preferences/memory-preference-store';
 import { setPreferenceStore } from '../platform/preferences/preference-store';
-import { SystemErrorPage } from '../pages/system/SystemErrorPage';
 import { AppRouter } from './app-router';
 import type { PageProps } from '../routes/route-args';
 import { bookDetailIdOf, routeNames } from '../routes/route-names';
@@ -64,7 +63,16 @@ describe('AppRouter', () => {
   });
 
   it.each([['/nowhere'], ['constructor'], ['']])('shows the placeholder page for the unknown name %j', (name) => {
-    expect(AppRouter.onGenerateRoute({ name })).toEqual(<SystemErrorPage />);
+    table['/systemError'] = stubPage('SystemErrorPage');
+    const nav = host();
+    act(() => void nav.push(name));
+    expect(screen.getByText(`SystemErrorPage for ${name} null`.replace(/\s+/g, ' '))).toBeInTheDocument();
+  });
+
+  it('draws the placeholder page itself for "/systemError"', async () => {
+    const nav = host();
+    act(() => void nav.push('/nowhere'));
+    expect(await screen.findByTestId('system-error-page', {}, { timeout: 10_000 })).toBeInTheDocument();
   });
 
   it('hands the arguments map whole to the page', () => {

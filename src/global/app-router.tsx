@@ -3,7 +3,6 @@ import { AccountRepository } from '../data/repositories/account-repository';
 import type { RouteSettings } from '../kit/navigator/navigator';
 import { reimportable, retryableLazy, type RetryableLazy } from '../kit/navigator/retryable-lazy';
 import { setRoutePreloader } from '../kit/navigator/route-preloader';
-import { SystemErrorPage } from '../pages/system/SystemErrorPage';
 import { isRouteName, readRouteArgs, type PageProps } from '../routes/route-args';
 import { devRouteNames, routeNames, type RouteName } from '../routes/route-names';
 
@@ -19,6 +18,9 @@ export function lazyPage<N extends RouteName, M>(load: () => Promise<M>, pick: (
   const again = reimportable(load);
   return retryableLazy(async () => pick(await again()) as ComponentType<PageProps<N>>);
 }
+
+// The page of unknown names comes on first use too: a start never meets it.
+const systemErrorPage = lazyPage(() => import('../pages/system/SystemErrorPage'), (m) => m.SystemErrorPage);
 
 // Two modules, each tried again on its own after a failure.
 const launchPage = reimportable(() => import('../pages/launc/LaunchPage'));
@@ -67,7 +69,7 @@ const devRoutes: Record<string, (props: object) => ReactNode> = __DEV_ROUTES__
 // In the order of the route table.
 // Each page takes its own route's props; the route generation below hands them over by name.
 const routes: Readonly<Record<string, (props: { arguments?: never }) => ReactNode>> = {
-  ...Object.fromEntries(routeNames.map((name) => [name, name === '/systemError' ? SystemErrorPage : pendingRoutes[name]])),
+  ...Object.fromEntries(routeNames.map((name) => [name, name === '/systemError' ? systemErrorPage : pendingRoutes[name]])),
   ...devRoutes,
 };
 
@@ -83,7 +85,8 @@ export const AppRouter = {
   onGenerateRoute(settings: RouteSettings): ReactNode {
     let name = settings.name.length > 0 ? settings.name : '/systemError';
     if (name === '/vipHome' && !AccountRepository.isLogin) name = '/login';
-    const Page = (Object.hasOwn(routes, name) ? (routes[name] ?? SystemErrorPage) : SystemErrorPage) as ComponentType<{ arguments?: unknown }>;
+    const unknown = routes['/systemError'] ?? systemErrorPage;
+    const Page = (Object.hasOwn(routes, name) ? (routes[name] ?? unknown) : unknown) as ComponentType<{ arguments?: unknown }>;
     // Each page gets its arguments through its route's checking reader; the entry keeps them as requested.
     const args = isRouteName(name) ? readRouteArgs(name, settings.arguments) : settings.arguments;
     return args === undefined ? <Page /> : <Page arguments={args} />;

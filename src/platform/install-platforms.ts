@@ -6,7 +6,7 @@ import { NetworkWeb } from '@capacitor/network/dist/esm/web';
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { setAdAggregator } from './ads/ad-aggregator';
 import { setAlipayKit } from './alipay/alipay-kit';
-import { DemoAlipayKit } from './alipay/demo-alipay-kit';
+import { lazyAlipayKit } from './alipay/lazy-alipay-kit';
 import { DemoAdAggregator } from './ads/demo-ad-aggregator';
 import { setAnalytics } from './analytics/analytics';
 import { createWebAnalytics } from './analytics/web-analytics';
@@ -18,9 +18,9 @@ import { CapacitorConnectivity } from './network/capacitor-connectivity';
 import { setConnectivityPlatform } from './network/connectivity';
 import { CapacitorPreferenceStore } from './preferences/capacitor-preference-store';
 import { setPreferenceStore } from './preferences/preference-store';
-import { createUpdateChannel } from './update/capacitor-update-channel';
+import { lazyUpdateChannel } from './update/lazy-update-channel';
 import { setUpdateChannel } from './update/update-channel';
-import { iframeWebViewPlatform } from './webview/iframe-web-view';
+import { lazyWebViewPlatform } from './webview/lazy-web-view';
 import { setWebViewPlatform } from './webview/web-view';
 import { registerOfflineShell } from './offline/offline-shell';
 
@@ -35,10 +35,11 @@ export function installPlatforms(): void {
   setAppPlatform(createCapacitorAppPlatform());
   setAnalytics(createWebAnalytics());
   setAdAggregator(new DemoAdAggregator());
-  setUpdateChannel(createUpdateChannel());
+  // The layers that only later screens use come with their first use, not with the entry.
+  setUpdateChannel(lazyUpdateChannel(async () => (await import('./update/capacitor-update-channel')).createUpdateChannel()));
   // No Alipay app in a browser: the demo kit is installed only where a development build's preference says so.
-  setAlipayKit(new DemoAlipayKit());
-  setWebViewPlatform(iframeWebViewPlatform);
+  setAlipayKit(lazyAlipayKit(async () => new (await import('./alipay/demo-alipay-kit')).DemoAlipayKit()));
+  setWebViewPlatform(lazyWebViewPlatform(async () => (await import('./webview/iframe-web-view')).iframeWebViewPlatform));
   // the package carries its own files; only the browser build installs as a web app
   if (web) registerOfflineShell();
 }

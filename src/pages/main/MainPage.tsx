@@ -1,4 +1,4 @@
-import { Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, type ComponentType, type ReactNode, type RefObject } from 'react';
 import { RouteErrorBoundary } from '../../kit/navigator/RouteErrorBoundary';
 import { reimportable, retryableLazy } from '../../kit/navigator/retryable-lazy';
 import { preloadRoutes, whenIdle } from '../../kit/navigator/route-preloader';
@@ -22,6 +22,47 @@ const MainUserPage = tabPageOf(reimportable(() => import('./user/MainUserPage'))
 
 /** Screens a reader reaches from the main tabs, fetched ahead so a later broken line cannot stop the way there. */
 const ROUTES_AHEAD = ['/bookDetail', '/bookReader', '/search'] as const;
+
+// That code comes once the tab's first picture from the service has loaded or failed (our own artwork does not
+// count), so it never competes with the first covers; should none settle, it comes after this long all the same.
+const AHEAD_AT_LATEST_MS = 4000;
+
+function isServicePicture(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLImageElement)) return false;
+  try {
+    return !new URL(target.currentSrc || target.src, window.location.href).pathname.startsWith('/assets/');
+  } catch {
+    return false;
+  }
+}
+
+/** Fetches the code ahead once the first picture from the service under `root` has settled (or at the latest). */
+function usePreloadAheadAfterFirstPicture(root: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const el = root.current;
+    let cancelIdle: (() => void) | undefined;
+    const stop = (): void => {
+      el?.removeEventListener('load', onPicture, true);
+      el?.removeEventListener('error', onPicture, true);
+      clearTimeout(latest);
+    };
+    const go = (): void => {
+      stop();
+      cancelIdle ??= whenIdle(preloadAhead);
+    };
+    // load and error do not bubble, but they pass the picture's ancestors on the way down
+    function onPicture(event: Event): void {
+      if (isServicePicture(event.target)) go();
+    }
+    const latest = setTimeout(go, AHEAD_AT_LATEST_MS);
+    el?.addEventListener('load', onPicture, true);
+    el?.addEventListener('error', onPicture, true);
+    return () => {
+      stop();
+      cancelIdle?.();
+    };
+  }, [root]);
+}
 
 function preloadAhead(): void {
   MainCategoryPage.preload();
@@ -52,11 +93,12 @@ export function MainPage() {
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const { manager: controller } = usePageController(() => new MainPageController({ navigator, entry }));
-  useEffect(() => whenIdle(preloadAhead), []);
+  const page = useRef<HTMLDivElement>(null);
+  usePreloadAheadAfterFirstPicture(page);
   useEffect(openStartLink, []);
 
   return (
-    <div className={styles.page}>
+    <div ref={page} className={styles.page}>
       <div className={styles.pages}>
         {mainTabItems.map((item) => {
           if (!controller.built.has(item.tag)) return null;

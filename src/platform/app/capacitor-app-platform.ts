@@ -1,8 +1,9 @@
-import { App } from '@capacitor/app';
-import { Browser } from '@capacitor/browser';
-import { Clipboard } from '@capacitor/clipboard';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import type { AppPlatform } from './app-platform';
+
+// The plugins come with their first use: in a browser most of them are never used, and the clipboard's web
+// part is the largest.
+const app = async () => (await import('@capacitor/app')).App;
 
 function listen(register: () => Promise<PluginListenerHandle>): () => void {
   let handle: PluginListenerHandle | null = null;
@@ -27,19 +28,19 @@ export function createCapacitorAppPlatform(): AppPlatform {
   const native = Capacitor.isNativePlatform();
   return {
     exitApp(): void {
-      if (Capacitor.getPlatform() === 'android') void App.exitApp().catch(() => undefined);
+      if (Capacitor.getPlatform() === 'android') void app().then((a) => a.exitApp()).catch(() => undefined);
     },
 
     onBackButton(cb: () => void): () => void {
       if (!native) return () => undefined;
-      return listen(() => App.addListener('backButton', () => cb()));
+      return listen(async () => (await app()).addListener('backButton', () => cb()));
     },
 
     async openUrl(url: string): Promise<boolean> {
       if (url.length === 0) return false;
       if (native) {
         try {
-          await Browser.open({ url });
+          await (await import('@capacitor/browser')).Browser.open({ url });
           return true;
         } catch {
           return false;
@@ -57,11 +58,11 @@ export function createCapacitorAppPlatform(): AppPlatform {
     },
 
     async copyText(text: string): Promise<void> {
-      await Clipboard.write({ string: text });
+      await (await import('@capacitor/clipboard')).Clipboard.write({ string: text });
     },
 
     onAppStateChange(cb: (active: boolean) => void): () => void {
-      if (native) return listen(() => App.addListener('appStateChange', (s) => cb(s.isActive)));
+      if (native) return listen(async () => (await app()).addListener('appStateChange', (s) => cb(s.isActive)));
       const onVisibility = (): void => cb(document.visibilityState !== 'hidden');
       document.addEventListener('visibilitychange', onVisibility);
       return () => document.removeEventListener('visibilitychange', onVisibility);
