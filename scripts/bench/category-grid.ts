@@ -124,7 +124,10 @@ export async function categoryGrid(): Promise<Table> {
     await cdp.send('Performance.enable');
     await openCategoryTab(page, live.mainUrl);
     const rows: Table['rows'] = [];
-    const goals: Record<number, number> = { 4: 33, 1: 16.7 };
+    // Frames come in whole vsyncs (16.7 ms, the timestamps jitter to 16.8): at 1x the 95th percentile frame is to
+    // be one vsync, not the 33.3 ms of a dropped frame; at 4x under 33 ms
+    const goals: Record<number, number> = { 4: 33, 1: 17 };
+    const goalText: Record<number, string> = { 4: 'under 33', 1: 'one vsync, 16.7-16.8' };
     const small4 = await measure(page, cdp, 100, 4);
     const small1 = await measure(page, cdp, 100, 1);
     const large4 = await measure(page, cdp, 1000, 4);
@@ -137,7 +140,7 @@ export async function categoryGrid(): Promise<Table> {
       rows.push(
         [`${rate}x CPU: frame time p50 (ms)`, small.p50.toFixed(1), large.p50.toFixed(1), ratio(large.p50, small.p50), ''],
         [
-          `${rate}x CPU: frame time p95 (ms; goal under ${goals[rate]})`,
+          `${rate}x CPU: frame time p95 (ms; goal ${goalText[rate]})`,
           small.p95.toFixed(1),
           large.p95.toFixed(1),
           ratio(large.p95, small.p95),
