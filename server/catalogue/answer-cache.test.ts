@@ -141,4 +141,52 @@ describe('answer cache', () => {
       await t.close();
     }
   }, 20_000);
+
+  it("keeps a reader's own answers until any connection writes to their shelf, and never hands them to another reader", async () => {
+    const t = await startTestService();
+    try {
+      const { catalogue, accounts } = t.service.ctx.queries;
+      const [demo, other] = [await t.signIn('demo'), await t.signIn('reader2')];
+      const demoId = accounts.userByName('demo')?.id ?? 0;
+      await t.get('/api/v1/chapters/1/', { token: demo });
+      const marks = vi.spyOn(catalogue, 'readerMarks');
+      type Listed = { results: Array<{ id: number; collected: boolean; user_current_chapters: unknown[] }> };
+      const list = async (token: string) => (await t.get<Listed>('/api/v1/books/?page=1&page_size=20', { token })).body.data.results;
+      const book = async (token: string, id: number) => (await list(token)).find((b) => b.id === id);
+      const first = await list(demo);
+      expect(await list(demo)).toEqual(first);
+      expect(marks).toHaveBeenCalledTimes(1);
+      const [a, b] = first.map((row) => row.id) as [number, number];
+      // another reader gets their own page, without the first reader's marks
+      expect((await list(other)).every((row) => !row.collected && row.user_current_chapters.length === 0)).toBe(true);
+      // writes by another worker's connection, to each table of the reader's shelf
+      const db = openDatabase(t.service.ctx.settings.DATA_DIR);
+      try {
+        const chapterOf = (bookId: number) => db.prepare('SELECT id FROM chapters WHERE book_id = ? ORDER BY idx LIMIT 1').pluck().get(bookId) as number;
+        db.prepare('INSERT INTO collections (user_id, book_id, created_at) VALUES (?, ?, 1)').run(demoId, a);
+        expect((await book(demo, a))?.collected).toBe(true);
+        db.prepare('INSERT INTO history (user_id, book_id, chapter_id, created_at, updated_at) VALUES (?, ?, ?, 1, 1)').run(demoId, b, chapterOf(b));
+        expect((await book(demo, b))?.user_current_chapters.length).toBeGreaterThan(0);
+        db.prepare('DELETE FROM history WHERE user_id = ? AND book_id = ?').run(demoId, b);
+        expect((await book(demo, b))?.user_current_chapters).toEqual([]);
+        db.prepare('DELETE FROM collections WHERE user_id = ?').run(demoId);
+        expect((await book(demo, a))?.collected).toBe(false);
+      } finally {
+        db.close();
+      }
+      // the reader's history and collections follow their own requests at once
+      const history = async () => (await t.get<{ results: Array<{ book: number }> }>('/api/v1/history/', { token: demo })).body.data.results.map((r) => r.book);
+      const collections = async () => (await t.get<{ results: Array<{ id: number }> }>('/api/v1/collections/', { token: demo })).body.data.results.map((r) => r.id);
+      const read = await history();
+      const later = (await t.get<{ book: { id: number } }>(`/api/v1/chapters/${catalogue.chaptersOf(b)[0]?.id}/`, { token: demo })).body.data.book.id;
+      expect(read).not.toContain(later);
+      expect((await history()).sort()).toEqual([...read, later].sort());
+      expect(await collections()).toEqual([]);
+      await t.post('/api/v1/collections/', { book: a }, { token: demo });
+      expect(await collections()).toEqual([a]);
+      expect((await t.get<{ results: unknown[] }>('/api/v1/history/', { token: other })).body.data.results).toEqual([]);
+    } finally {
+      await t.close();
+    }
+  }, 20_000);
 });

@@ -48,3 +48,44 @@ export function createAnswerCache(options: AnswerCacheOptions): AnswerCache {
     },
   };
 }
+
+/**
+ * Answers written for one reader (their marks in a list, their history), kept under the reader's change key:
+ * any write to their shelf, to the catalogue or to the accounts, by any worker, gives a new key and so a new
+ * answer. Bounded by bytes, since every reader has their own.
+ */
+export interface ReaderAnswerCache {
+  answer(key: string, version: () => string, build: () => string | Promise<string>): Promise<SharedAnswer>;
+}
+
+export interface ReaderAnswerCacheOptions {
+  ttlMs: number;
+  /** bytes of kept text, about */
+  maxBytes: number;
+  now?: () => number;
+}
+
+export function createReaderAnswerCache(options: ReaderAnswerCacheOptions): ReaderAnswerCache {
+  const made = (text: string) => new SharedAnswer(text, undefined, 'dynamic');
+  if (options.ttlMs <= 0) return { answer: async (_key, _version, build) => made(await build()) };
+  const clock = options.now;
+  const entries = new LRUCache<string, { version: string; answer: SharedAnswer }>({
+    maxSize: options.maxBytes,
+    // the text, its bytes, and room for its compressed forms
+    sizeCalculation: (entry) => Math.max(1, entry.answer.body.length * 3),
+    ttl: options.ttlMs,
+    ...(clock ? { perf: { now: clock }, ttlResolution: 0 } : {}),
+  });
+  return {
+    async answer(key, version, build) {
+      const current = version();
+      const kept = entries.get(key);
+      if (kept?.version === current) return kept.answer;
+      const answer = made(await build());
+      // a write while this one was built leaves it out
+      if (version() === current) entries.set(key, { version: current, answer });
+      else entries.delete(key);
+      return answer;
+    },
+  };
+}

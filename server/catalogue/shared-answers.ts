@@ -3,12 +3,17 @@ import type { ServiceContext } from '../context';
 import { addVary } from '../http/cache-headers';
 import { acceptedEncoding } from '../http/content-negotiation';
 import { SharedAnswer } from '../http/compression';
-import { createAnswerCache } from './answer-cache';
+import { createAnswerCache, createReaderAnswerCache } from './answer-cache';
 
 /** The kept answers, for routes that answer a signed-in reader with the shared answer and the reader's own marks. */
 export interface SharedAnswers {
   /** the answer every signed-out reader gets at this request's address, kept, or written from `build`'s payload */
   answerFor(req: FastifyRequest, reply: FastifyReply, build: () => unknown): Promise<SharedAnswer>;
+  /**
+   * The answer this signed-in reader gets at this request's address, kept until their shelf, the catalogue or
+   * the accounts change, or written from `build` (a payload, or text already written in the route's form).
+   */
+  forReader(req: FastifyRequest, reply: FastifyReply, userId: number, build: () => unknown): Promise<SharedAnswer>;
   /** sends a kept answer as it is, compressed once per encoding as the client asks */
   send(req: FastifyRequest, reply: FastifyReply, answer: SharedAnswer): FastifyReply;
 }
@@ -27,6 +32,8 @@ declare module 'fastify' {
 }
 
 const MAX_ANSWERS = 500;
+/** what one worker keeps of readers' own answers, in bytes */
+const MAX_READER_BYTES = 32 * 1024 * 1024;
 
 /**
  * What an answer depends on: the route, its parameters and the query parameters it reads, as read (so
@@ -51,6 +58,8 @@ export function installSharedAnswers(app: FastifyInstance, ctx: ServiceContext):
     version: ctx.queries.catalogue.changeCount,
     now: ctx.now,
   });
+  const readerCache = createReaderAnswerCache({ ttlMs: ctx.settings.ANSWER_CACHE_MS, maxBytes: MAX_READER_BYTES, now: ctx.now });
+  const { catalogue } = ctx.queries;
   // one key maker per route, made when its first answer is kept
   const routeKeys = new Map<string, (req: FastifyRequest) => string>();
   const keyOf = (req: FastifyRequest): string => {
@@ -69,6 +78,16 @@ export function installSharedAnswers(app: FastifyInstance, ctx: ServiceContext):
         const payload = await build();
         return new SharedAnswer(String(reply.serialize(payload)), payload);
       });
+    },
+    forReader(req, reply, userId, build) {
+      return readerCache.answer(
+        `${userId}|${keyOf(req)}`,
+        () => catalogue.readerChangeKey(userId),
+        async () => {
+          const built = await build();
+          return typeof built === 'string' ? built : String(reply.serialize(built));
+        },
+      );
     },
     send(req, reply, answer) {
       addVary(reply.type('application/json; charset=utf-8'), 'accept-encoding');

@@ -245,6 +245,22 @@ BEGIN UPDATE change_counts SET n = n + 1 WHERE name = '${counter}'; END;`,
 
 export type ChangeCounter = 'catalogue' | 'accounts';
 
+/** Tables of one reader's own state: what they collected and where they are in each book. */
+const READER_TABLES = ['collections', 'history'];
+
+/** One counter per reader, raised by every write to that reader's rows, so answers kept for one reader stay valid until then. */
+function countReaderWrites(table: string): string {
+  const bump = (row: 'NEW' | 'OLD') =>
+    `INSERT INTO reader_changes (user_id, n) VALUES (${row}.user_id, 1) ON CONFLICT (user_id) DO UPDATE SET n = n + 1;`;
+  return [
+    ['INSERT', bump('NEW')],
+    ['UPDATE', `${bump('OLD')} ${bump('NEW')}`],
+    ['DELETE', bump('OLD')],
+  ]
+    .map(([event, body]) => `CREATE TRIGGER IF NOT EXISTS ${table}_${event!.toLowerCase()}_reader AFTER ${event} ON ${table}\nBEGIN ${body} END;`)
+    .join('\n');
+}
+
 /**
  * Counters that writes to a group of tables raise, from any connection, inside the writing transaction:
  * a worker that kept something derived from those tables compares one number instead of dropping it on
@@ -256,6 +272,8 @@ INSERT OR IGNORE INTO change_counts (name, n) VALUES ('catalogue', 0), ('account
 ${CATALOGUE_TABLES.map((t) => countWrites(t, 'catalogue', ['INSERT', 'UPDATE', 'DELETE'])).join('\n')}
 ${countWrites('meta', 'catalogue', ['INSERT', 'UPDATE'], " WHEN NEW.key = 'catalogue_day'")}
 ${ACCOUNT_TABLES.map((t) => countWrites(t, 'accounts', ['UPDATE', 'DELETE'])).join('\n')}
+CREATE TABLE IF NOT EXISTS reader_changes (user_id INTEGER PRIMARY KEY, n INTEGER NOT NULL);
+${READER_TABLES.map((t) => countReaderWrites(t)).join('\n')}
 `;
 
 export function applySchema(db: Database): void {

@@ -24,6 +24,14 @@ export function compressShared(body: Buffer, encoding: AnswerEncoding): Buffer {
     : gzipSync(body, SHARED_GZIP);
 }
 
+/** An answer kept for one reader, compressed at the fast level: it is sent a few times, not to many. */
+function compressDynamic(body: Buffer, encoding: AnswerEncoding): Buffer {
+  return encoding === 'br' ? brotliCompressSync(body, DYNAMIC_BROTLI) : gzipSync(body, DYNAMIC_GZIP);
+}
+
+/** how hard a kept answer is compressed: once for many readers, or for one */
+export type AnswerAudience = 'shared' | 'dynamic';
+
 /** One written answer and its compressed forms, each made once, when first asked for. */
 export class SharedAnswer {
   private readonly packed = new Map<AnswerEncoding, Buffer>();
@@ -35,6 +43,7 @@ export class SharedAnswer {
   constructor(
     readonly text: string,
     readonly payload?: unknown,
+    private readonly audience: AnswerAudience = 'shared',
   ) {
     this.body = Buffer.from(text);
   }
@@ -47,7 +56,7 @@ export class SharedAnswer {
   encoded(encoding: AnswerEncoding): Buffer {
     let bytes = this.packed.get(encoding);
     if (!bytes) {
-      bytes = compressShared(this.body, encoding);
+      bytes = this.audience === 'shared' ? compressShared(this.body, encoding) : compressDynamic(this.body, encoding);
       this.packed.set(encoding, bytes);
     }
     return bytes;

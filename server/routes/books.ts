@@ -115,25 +115,29 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         }),
       );
     if (userId === null || isShuffled(q)) return page(userId);
-    // a signed-in reader gets the shared page with their own marks put in: one statement, nothing written twice
-    const shared = await app.sharedAnswers.answerFor(req, reply, () => page(null));
-    const books = (shared.payload as { data: { results: BookJson[] } }).data.results;
-    const position = new Map(books.map((book, i) => [book.id, i]));
-    const marks = catalogue.readerMarks(userId, books.map((book) => book.id)).sort((a, b) => (position.get(a.id) ?? 0) - (position.get(b.id) ?? 0));
-    if (marks.length === 0) return app.sharedAnswers.send(req, reply, shared);
-    checkWindows();
-    const text = withBookMarks(
-      shared.text,
-      marks.map((mark) => ({
-        id: mark.id,
-        collected: mark.collected,
-        window:
-          mark.read_chapter_id === null
-            ? '[]'
-            : windowText(base, { ...mark, chapter_count: books[position.get(mark.id) ?? 0]?.chapter_count ?? 0 }),
-      })),
-    );
-    return text === null ? page(userId) : reply.type('application/json; charset=utf-8').send(text);
+    // a signed-in reader gets the shared page with their own marks put in: one statement, nothing written twice;
+    // then kept for them until their shelf or the catalogue changes
+    const answer = await app.sharedAnswers.forReader(req, reply, userId, async () => {
+      const shared = await app.sharedAnswers.answerFor(req, reply, () => page(null));
+      const books = (shared.payload as { data: { results: BookJson[] } }).data.results;
+      const position = new Map(books.map((book, i) => [book.id, i]));
+      const marks = catalogue.readerMarks(userId, books.map((book) => book.id)).sort((a, b) => (position.get(a.id) ?? 0) - (position.get(b.id) ?? 0));
+      if (marks.length === 0) return shared.text;
+      checkWindows();
+      const text = withBookMarks(
+        shared.text,
+        marks.map((mark) => ({
+          id: mark.id,
+          collected: mark.collected,
+          window:
+            mark.read_chapter_id === null
+              ? '[]'
+              : windowText(base, { ...mark, chapter_count: books[position.get(mark.id) ?? 0]?.chapter_count ?? 0 }),
+        })),
+      );
+      return text ?? page(userId);
+    });
+    return app.sharedAnswers.send(req, reply, answer);
   });
 
   app.get<{ Params: { id: number } }>('/api/v1/books/:id/', { schema: { params: idParams, ...envelopeOf(bookSchema, schemas) }, config }, async (req) => {
@@ -153,11 +157,13 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       return ctx.ok({ count: rows.length, results: rows.map((row) => presentChapter(row, base, current)) });
     };
     if (user === null) return list(null);
-    // a signed-in reader gets the shared list with their current chapter marked
-    const shared = await app.sharedAnswers.answerFor(req, reply, () => list(null));
-    const current = catalogue.currentChapterId(user.id, bookId);
-    if (current === null) return app.sharedAnswers.send(req, reply, shared);
-    const text = withCurrentChapter(shared.text, current);
-    return text === null ? list(current) : reply.type('application/json; charset=utf-8').send(text);
+    // a signed-in reader gets the shared list with their current chapter marked, kept for them
+    const answer = await app.sharedAnswers.forReader(req, reply, user.id, async () => {
+      const shared = await app.sharedAnswers.answerFor(req, reply, () => list(null));
+      const current = catalogue.currentChapterId(user.id, bookId);
+      if (current === null) return shared.text;
+      return withCurrentChapter(shared.text, current) ?? list(current);
+    });
+    return app.sharedAnswers.send(req, reply, answer);
   });
 }

@@ -32,11 +32,12 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   const { catalogue, shelf } = ctx.queries;
   const schemas = ctx.settings.RESPONSE_SCHEMAS;
 
-  app.get<{ Querystring: ShelfQuery }>('/api/v1/history/', { schema: { ...shelfSchema, ...envelopeOf(pageSchema(historyBookSchema), schemas) } }, async (req) => {
+  // a reader's shelf answers are kept for them until their shelf or the catalogue changes
+  app.get<{ Querystring: ShelfQuery }>('/api/v1/history/', { schema: { ...shelfSchema, ...envelopeOf(pageSchema(historyBookSchema), schemas) } }, async (req, reply) => {
     const user = ctx.auth.requireUser(req);
     const base = ctx.baseUrls(req).main;
     const sort = req.query.sort === 'create_time' ? 'create_time' : 'update_time';
-    return ctx.page(req.query, {
+    const answer = await app.sharedAnswers.forReader(req, reply, user.id, () => ctx.page(req.query, {
       count: shelf.historyCount(user.id),
       rows: (limit, offset) => {
         const rows = shelf.historyPage(user.id, sort, limit, offset);
@@ -45,17 +46,19 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
           return historyForm(book, row.read_chapter_idx ?? 0, formatDateTime(row.read_at));
         });
       },
-    });
+    }));
+    return app.sharedAnswers.send(req, reply, answer);
   });
 
-  app.get<{ Querystring: ShelfQuery }>('/api/v1/collections/', { schema: { ...shelfSchema, ...envelopeOf(pageSchema(bookSchema), schemas) } }, async (req) => {
+  app.get<{ Querystring: ShelfQuery }>('/api/v1/collections/', { schema: { ...shelfSchema, ...envelopeOf(pageSchema(bookSchema), schemas) } }, async (req, reply) => {
     const user = ctx.auth.requireUser(req);
     const base = ctx.baseUrls(req).main;
-    return ctx.page(req.query, {
+    const answer = await app.sharedAnswers.forReader(req, reply, user.id, () => ctx.page(req.query, {
       count: shelf.collectionCount(user.id),
       rows: (limit, offset) =>
         presentBooks(catalogue, shelf.collectionPage(user.id, req.query.sort || undefined, limit, offset), { base, window: 'reading' }),
-    });
+    }));
+    return app.sharedAnswers.send(req, reply, answer);
   });
 
   app.post<{ Body: { book: number } }>('/api/v1/collections/', { schema: toggleSchema }, async (req) => {
