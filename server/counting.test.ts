@@ -24,7 +24,9 @@ describe('popularity from chapter reads', () => {
     for (let i = 0; i < 20; i += 1) await read(first, '203.0.113.7');
     expect(views()).toBe(before + 1);
     await read(second, '203.0.113.7');
-    await read(first, '198.51.100.20');
+    // a signed-out answer is shared, yet a new viewer's count is in the very answer they get
+    const seen = (await read(first, '198.51.100.20')) as { body: { data: { book: { view_count: number } } } };
+    expect(seen.body.data.book.view_count).toBe(views());
     const token = await s.signIn();
     await read(first, '203.0.113.7', token);
     await read(first, '198.51.100.21', token);

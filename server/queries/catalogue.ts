@@ -285,6 +285,10 @@ export function createCatalogueQueries(db: Database, snapshot: CatalogueSnapshot
     recordReading(userId: number, bookId: number, chapterId: number, now: number): void {
       recordReading.run(userId, bookId, chapterId, now, now);
     },
+    /** whether this viewer already read the chapter that day: a read, no write */
+    viewCounted(day: string, chapterId: number, viewer: string): boolean {
+      return viewerSeen.get(day, chapterId, viewer) !== undefined;
+    },
     /** raises the book's popularity unless this viewer already read the chapter that day */
     countViewOnce(day: string, chapterId: number, viewer: string, bookId: number): void {
       // a reader seen already costs a read, not a write that waits for every other worker's
