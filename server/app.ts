@@ -7,7 +7,7 @@ import { createHashQueue, hashQueueLimits } from './auth/hash-queue';
 import { createOutboxMailer, createSmtpMailer, noMailer } from './auth/mailer';
 import { createRateLimiter } from './queries/rate-limits';
 import { newSecret } from './auth/tokens';
-import { baseUrlsOf, type ListenPorts } from './base-url';
+import { memoBaseUrls, type ListenPorts } from './base-url';
 import { moveCatalogueDays } from './queries/catalogue-days';
 import { registerShuffleFunction } from './queries/shuffle';
 import type { ServiceContext } from './context';
@@ -233,7 +233,7 @@ export async function buildService(options: BuildOptions = {}): Promise<Service>
       hashing: createHashQueue(hashQueueLimits(settings, options.workers)),
       page: (query, source, pageOptions) =>
         ok(pageOf(readPaging(query, settings.PAGE_SIZE_MAX, pageOptions?.defaultSize), source)),
-      baseUrls: (req) => baseUrlsOf(req, settings, ports),
+      baseUrls: memoBaseUrls(settings, ports),
       mailer: settings.DEV_OUTBOX ? createOutboxMailer(queries.accounts, now) : settings.SMTP_HOST ? createSmtpMailer(settings) : noMailer,
       paySecret: paySecretOf(settings, db),
       dev: {},

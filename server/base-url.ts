@@ -51,6 +51,25 @@ export function baseUrlsOf(req: FastifyRequest, settings: Settings, ports: Liste
   return { main, recipe };
 }
 
+/**
+ * `baseUrlsOf`, worked out once per distinct protocol, Host header and ports: an answer asks for its
+ * addresses several times, and almost every request names one of a few hosts.
+ */
+export function memoBaseUrls(settings: Settings, ports: ListenPorts, limit = 64): (req: FastifyRequest) => BaseUrls {
+  const known = new Map<string, BaseUrls>();
+  return (req) => {
+    const key = `${req.protocol}|${req.host}|${ports.main}|${ports.recipe}`;
+    let urls = known.get(key);
+    if (!urls) {
+      urls = baseUrlsOf(req, settings, ports);
+      // a made-up Host header per request must not grow the table
+      if (known.size >= limit) known.clear();
+      known.set(key, urls);
+    }
+    return urls;
+  };
+}
+
 export function expandBase(text: string, mainBase: string): string {
   return text.includes(MAIN_BASE_MARK) ? text.replaceAll(MAIN_BASE_MARK, mainBase) : text;
 }

@@ -1,7 +1,7 @@
-import cors from '@fastify/cors';
 import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify';
 import type { ServiceContext } from './context';
 import { fail } from './envelope';
+import { addVary } from './http/cache-headers';
 
 /** The app's own origins inside the native shell. */
 export const APP_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'] as const;
@@ -60,15 +60,47 @@ function originOf(text: string): string | null {
   }
 }
 
+const ALLOWED_METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'].join(', ');
+const ALLOWED_HEADERS = CLIENT_HEADERS.join(', ');
+const PREFLIGHT_MAX_AGE = '600';
+
+/**
+ * Cross-origin reads for the client's own origins only. Written here rather than through a plugin whose
+ * options are worked out per request: most requests (the app's own page, the native shell's plain fetches)
+ * carry no Origin at all and should cost nothing but the Vary header.
+ */
 export async function registerCors(app: FastifyInstance, ctx: ServiceContext, host: HostKind): Promise<void> {
-  await app.register(cors, () => (req: FastifyRequest, callback: (error: Error | null, options: object) => void) => {
+  const preflights = new WeakSet<FastifyRequest>();
+  app.addHook('onRequest', (req, reply, done) => {
+    // the answer depends on the Origin whenever one could be allowed, so caches must keep them apart
+    addVary(reply, 'Origin');
     const origin = req.headers.origin;
-    callback(null, {
-      origin: typeof origin === 'string' && isAllowedOrigin(origin, req, ctx, host) ? origin : false,
-      methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-      allowedHeaders: CLIENT_HEADERS,
-      maxAge: 600,
-    });
+    if (typeof origin !== 'string' || !isAllowedOrigin(origin, req, ctx, host)) {
+      done();
+      return;
+    }
+    reply.header('Access-Control-Allow-Origin', origin);
+    if (req.raw.method !== 'OPTIONS') {
+      done();
+      return;
+    }
+    if (!req.headers['access-control-request-method']) {
+      reply.code(400).type('text/plain').send('Invalid Preflight Request');
+      return;
+    }
+    preflights.add(req);
+    reply
+      .header('Access-Control-Allow-Methods', ALLOWED_METHODS)
+      .header('Access-Control-Allow-Headers', ALLOWED_HEADERS)
+      .header('Access-Control-Max-Age', PREFLIGHT_MAX_AGE)
+      .code(204)
+      .header('Content-Length', '0')
+      .send();
+  });
+  // a preflight to any address reaches the hook above; one it did not answer is an unknown address
+  app.options('*', (req, reply) => {
+    if (!preflights.has(req)) return reply.callNotFound();
+    return reply.send();
   });
 }
 

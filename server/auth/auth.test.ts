@@ -64,6 +64,7 @@ describe('sign-in lookups', () => {
     const user = { id: 7 } as UserRow;
     const accounts = {
       accountChanges: () => 0,
+      signInCheck: () => ({ accounts: 0, readerKey: '0:0:0' }),
       accessTokenSession: (_hash: string, at: number) => (at < 10_500 ? { user_id: 7, expires_at: 10_500 } : undefined),
       userById: () => user,
     } as unknown as AccountQueries;

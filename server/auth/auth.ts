@@ -9,6 +9,8 @@ export interface Auth {
   requireUser(req: FastifyRequest): UserRow;
   /** the signed-in user, or null for a missing, unknown or expired token */
   optionalUser(req: FastifyRequest): UserRow | null;
+  /** the reader's change key, when this request's sign-in check read it already */
+  readerKey(req: FastifyRequest): string | undefined;
 }
 
 const BEARER = /^Bearer[ ]+([A-Za-z0-9._~+/=-]+)$/i;
@@ -37,18 +39,26 @@ interface Session {
  */
 export function createAuth(accounts: AccountQueries, now: () => number): Auth {
   const seen = new WeakMap<FastifyRequest, UserRow | null>();
+  const readerKeys = new WeakMap<FastifyRequest, string>();
   const sessions = new LRUCache<string, Session>({ max: MAX_TOKENS });
   let version: number | undefined;
 
-  const lookUp = (token: string, at: number): UserRow | null => {
+  const lookUp = (req: FastifyRequest, token: string, at: number): UserRow | null => {
+    const hash = digest(token);
+    const kept = sessions.get(hash);
+    if (kept && at - kept.at < TOKEN_CACHE_MS && at < kept.expiresAt) {
+      // one statement: nothing changed in the accounts since this sign-in was kept, and what the reader's answers depend on
+      const check = accounts.signInCheck(kept.user.id);
+      if (check.accounts === version) {
+        readerKeys.set(req, check.readerKey);
+        return kept.user;
+      }
+    }
     const changes = accounts.accountChanges();
     if (changes !== version) {
       sessions.clear();
       version = changes;
     }
-    const hash = digest(token);
-    const kept = sessions.get(hash);
-    if (kept && at - kept.at < TOKEN_CACHE_MS && at < kept.expiresAt) return kept.user;
     const session = accounts.accessTokenSession(hash, at);
     const user = session ? accounts.userById(session.user_id) : undefined;
     if (!session || !user) {
@@ -62,12 +72,13 @@ export function createAuth(accounts: AccountQueries, now: () => number): Auth {
   const optionalUser = (req: FastifyRequest): UserRow | null => {
     if (seen.has(req)) return seen.get(req) ?? null;
     const token = bearerToken(req);
-    const user = token ? lookUp(token, now()) : null;
+    const user = token ? lookUp(req, token, now()) : null;
     seen.set(req, user);
     return user;
   };
   return {
     optionalUser,
+    readerKey: (req) => readerKeys.get(req),
     requireUser: (req) => {
       const user = optionalUser(req);
       if (!user) throw unauthorized();

@@ -55,7 +55,8 @@ export function createAnswerCache(options: AnswerCacheOptions): AnswerCache {
  * answer. Bounded by bytes, since every reader has their own.
  */
 export interface ReaderAnswerCache {
-  answer(key: string, version: () => string, build: () => string | Promise<string>): Promise<SharedAnswer>;
+  /** `current`: the change key as read for this request; `version` reads it again */
+  answer(key: string, current: string, version: () => string, build: () => string | Promise<string>): Promise<SharedAnswer>;
 }
 
 export interface ReaderAnswerCacheOptions {
@@ -67,7 +68,7 @@ export interface ReaderAnswerCacheOptions {
 
 export function createReaderAnswerCache(options: ReaderAnswerCacheOptions): ReaderAnswerCache {
   const made = (text: string) => new SharedAnswer(text, undefined, 'dynamic');
-  if (options.ttlMs <= 0) return { answer: async (_key, _version, build) => made(await build()) };
+  if (options.ttlMs <= 0) return { answer: async (_key, _current, _version, build) => made(await build()) };
   const clock = options.now;
   const entries = new LRUCache<string, { version: string; answer: SharedAnswer }>({
     maxSize: options.maxBytes,
@@ -77,8 +78,7 @@ export function createReaderAnswerCache(options: ReaderAnswerCacheOptions): Read
     ...(clock ? { perf: { now: clock }, ttlResolution: 0 } : {}),
   });
   return {
-    async answer(key, version, build) {
-      const current = version();
+    async answer(key, current, version, build) {
       const kept = entries.get(key);
       if (kept?.version === current) return kept.answer;
       const answer = made(await build());

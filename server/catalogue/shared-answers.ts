@@ -80,9 +80,11 @@ export function installSharedAnswers(app: FastifyInstance, ctx: ServiceContext):
       });
     },
     forReader(req, reply, userId, build) {
+      const version = () => catalogue.readerChangeKey(userId);
       return readerCache.answer(
         `${userId}|${keyOf(req)}`,
-        () => catalogue.readerChangeKey(userId),
+        ctx.auth.readerKey(req) ?? version(),
+        version,
         async () => {
           const built = await build();
           return typeof built === 'string' ? built : String(reply.serialize(built));

@@ -14,8 +14,8 @@ export function addVary(reply: FastifyReply, field: string): FastifyReply {
 
 /** Answers to a request with a sign-in are the reader's own: no shared or stored copy anywhere on the way. */
 export function keepSignedInAnswersPrivate(app: FastifyInstance): void {
-  app.addHook('onSend', async (req, reply, payload) => {
+  app.addHook('onSend', (req, reply, payload, done) => {
     if (req.url.startsWith('/api/') && bearerToken(req) !== null) reply.header('cache-control', 'private, no-store');
-    return payload;
+    done(null, payload);
   });
 }

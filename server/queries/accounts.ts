@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { readerChangeKeyOf } from './change-keys';
 
 export interface UserRow {
   id: number;
@@ -56,6 +57,13 @@ export function createAccountQueries(db: Database) {
   const accessTokenUser = db.prepare("SELECT user_id FROM tokens WHERE hash = ? AND kind = 'access' AND expires_at > ?").pluck();
   const accessTokenSession = db.prepare("SELECT user_id, expires_at FROM tokens WHERE hash = ? AND kind = 'access' AND expires_at > ?");
   const accountChanges = db.prepare("SELECT n FROM change_counts WHERE name = 'accounts'").pluck();
+  // a kept sign-in's check and the reader's change key (see the catalogue's) in one look
+  const signInCheck = db
+    .prepare(
+      `SELECT (SELECT n FROM change_counts WHERE name = 'accounts'), (SELECT n FROM change_counts WHERE name = 'catalogue'),
+        (SELECT n FROM reader_changes WHERE user_id = ?)`,
+    )
+    .raw();
   const dropTokens = db.prepare('DELETE FROM tokens WHERE user_id = ?');
   const rememberSignIn = db.prepare(
     'INSERT INTO known_sign_ins (user_id, mark, seen_at) VALUES (?, ?, ?) ON CONFLICT (user_id, mark) DO UPDATE SET seen_at = excluded.seen_at',
@@ -104,6 +112,11 @@ export function createAccountQueries(db: Database) {
     },
     /** raised by every change or removal of a token or a user, by any connection */
     accountChanges: (): number => accountChanges.get() as number,
+    /** the accounts' change counter and the reader's change key, read together */
+    signInCheck(userId: number): { accounts: number; readerKey: string } {
+      const [accounts, catalogue, reader] = signInCheck.get(userId) as [number, number, number | null];
+      return { accounts, readerKey: readerChangeKeyOf(catalogue, accounts, reader) };
+    },
     revokeTokens(userId: number): void {
       dropTokens.run(userId);
     },

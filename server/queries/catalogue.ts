@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { buildBookQuery, type BookFilters } from './book-filters';
 import { createStatementCache } from '../db/database';
+import { readerChangeKeyOf } from './change-keys';
 
 /** What the catalogue says of a book, which only the daily catalogue move changes. */
 export interface BookFacts {
@@ -215,10 +216,10 @@ export function createCatalogueQueries(db: Database, snapshot: CatalogueSnapshot
   // everything an answer kept for one reader depends on, in one look: the catalogue, the accounts, their own rows
   const readerChanges = db
     .prepare(
-      `SELECT (SELECT n FROM change_counts WHERE name = 'catalogue') || ':' || (SELECT n FROM change_counts WHERE name = 'accounts')
-        || ':' || coalesce((SELECT n FROM reader_changes WHERE user_id = ?), 0)`,
+      `SELECT (SELECT n FROM change_counts WHERE name = 'catalogue'), (SELECT n FROM change_counts WHERE name = 'accounts'),
+        (SELECT n FROM reader_changes WHERE user_id = ?)`,
     )
-    .pluck();
+    .raw();
   // the reader's own state of each book of a page, in one indexed statement; books without any are left out
   const readerMarks = db
     .prepare(
@@ -233,7 +234,7 @@ export function createCatalogueQueries(db: Database, snapshot: CatalogueSnapshot
     /** raised by every write to the catalogue (books, chapters, tags, view counts, the catalogue day), by any connection */
     changeCount: (): number => changeCount.get() as number,
     /** changes whenever a write could have changed an answer for this reader: their shelf, the catalogue, the accounts */
-    readerChangeKey: (userId: number): string => readerChanges.get(userId) as string,
+    readerChangeKey: (userId: number): string => readerChangeKeyOf(...(readerChanges.get(userId) as [number, number, number | null])),
     /** the reader's collection and reading state of those of `ids` that have any, in the order of `ids` */
     readerMarks(userId: number, ids: readonly number[]): ReaderMark[] {
       const rows = readerMarks.all({ user: userId, ids: JSON.stringify(ids) }) as unknown[][];

@@ -205,6 +205,21 @@ describe('hosting', () => {
     expect(recipe.headers['access-control-allow-origin']).toBe('capacitor://localhost');
   });
 
+  it.each([
+    ['a preflight from the app', 'OPTIONS', { origin: 'http://localhost', 'access-control-request-method': 'DELETE' }, 204, 'http://localhost'],
+    ['a preflight without the asked method', 'OPTIONS', { origin: 'http://localhost' }, 400, 'http://localhost'],
+    ['a preflight from a foreign page', 'OPTIONS', { origin: 'https://evil.example', 'access-control-request-method': 'GET' }, 404, undefined],
+    ['a read from a foreign page', 'GET', { origin: 'https://evil.example' }, 200, undefined],
+    ['a read without an origin', 'GET', {}, 200, undefined],
+  ] as const)('answers %s', async (_case, method, headers, status, allowOrigin) => {
+    const answer = await shared.service.main.inject({ method, url: '/api/v1/ping', headers });
+    expect(answer.statusCode).toBe(status);
+    expect(answer.headers['access-control-allow-origin']).toBe(allowOrigin);
+    expect(String(answer.headers.vary)).toContain('Origin');
+    expect(answer.headers['access-control-allow-methods'] !== undefined).toBe(status === 204);
+    if (status === 204) expect(answer.headers['access-control-max-age']).toBe('600');
+  });
+
   it('answers the recipe host in its own envelope', async () => {
     expect((await shared.service.recipe.inject({ method: 'GET', url: '/health' })).json()).toEqual({ code: 200, msg: 'success', data: { status: 'ok' } });
     const missing = await shared.service.recipe.inject({ method: 'POST', url: '/member/unknown' });
