@@ -32,6 +32,7 @@ declare module 'fastify' {
 }
 
 const MAX_ANSWERS = 500;
+const MAX_ADDRESSES = 2000;
 /** what one worker keeps of readers' own answers, in bytes */
 const MAX_READER_BYTES = 32 * 1024 * 1024;
 
@@ -62,7 +63,20 @@ export function installSharedAnswers(app: FastifyInstance, ctx: ServiceContext):
   const { catalogue } = ctx.queries;
   // one key maker per route, made when its first answer is kept
   const routeKeys = new Map<string, (req: FastifyRequest) => string>();
+  // the same address always gives the same key: worked out once per address, for a bounded number of them
+  const keysByAddress = new Map<string, string>();
   const keyOf = (req: FastifyRequest): string => {
+    if (req.url.length > 512) return answerKeyFor(req);
+    const address = `${ctx.baseUrls(req).main}|${req.method}|${req.url}`;
+    let key = keysByAddress.get(address);
+    if (key === undefined) {
+      key = answerKeyFor(req);
+      if (keysByAddress.size >= MAX_ADDRESSES) keysByAddress.clear();
+      keysByAddress.set(address, key);
+    }
+    return key;
+  };
+  const answerKeyFor = (req: FastifyRequest): string => {
     const url = req.routeOptions.url ?? '';
     let answerKey = routeKeys.get(url);
     if (!answerKey) {

@@ -4,6 +4,7 @@ import { bearerToken } from '../auth/auth';
 /** Adds `field` to the answer's Vary header, keeping what is there (CORS puts Origin there first). */
 export function addVary(reply: FastifyReply, field: string): FastifyReply {
   const current = reply.getHeader('vary');
+  if (current === undefined || current === '') return reply.header('vary', field);
   const fields = (Array.isArray(current) ? current.join(',') : String(current ?? ''))
     .split(',')
     .map((f) => f.trim())
