@@ -12,6 +12,7 @@ import { findChromium } from '../../e2e/support/chromium';
 import { BENCH_DIST, buildClient } from './client';
 import { percentile } from './load';
 import { heapAndNodes, PHONE_CONTEXT } from './phone';
+import { summarise, takeHeapSnapshot, type HeapSummary } from './heap-snapshot';
 import { startServiceProcess } from './service-process';
 import { ratio, type Table } from './table';
 
@@ -77,7 +78,13 @@ function untilInPage(cdp: CDPSession, condition: string, timeoutMs = 60_000): Pr
 }
 
 /** A cold start of a fresh profile: a first start (the consent page), or a second one (consent given) up to the home tab. */
-async function coldStart(browser: Browser, url: string, cpuRate: number, secondStart = false): Promise<Start> {
+async function coldStart(
+  browser: Browser,
+  url: string,
+  cpuRate: number,
+  secondStart = false,
+  inspect?: (cdp: CDPSession) => Promise<void>,
+): Promise<Start> {
   const context = await browser.newContext(PHONE_CONTEXT);
   try {
     const page = await context.newPage();
@@ -113,6 +120,7 @@ async function coldStart(browser: Browser, url: string, cpuRate: number, secondS
     })`,
     )) as { fp: number; fcp: number; route: number };
     const { heapMb } = await heapAndNodes(cdp);
+    await inspect?.(cdp);
     return { firstPaint: paints.fp, firstContentfulPaint: paints.fcp, firstRoute: paints.route, heapMb };
   } finally {
     await context.close();
@@ -121,7 +129,42 @@ async function coldStart(browser: Browser, url: string, cpuRate: number, secondS
 
 const median = (values: number[]): number => percentile([...values].sort((a, b) => a - b), 50);
 
-export async function firstPaint(): Promise<Table> {
+/** One more start of each, 1x CPU: what holds the home tab's heap beside the bare page's. */
+async function heapHolders(browser: Browser, appUrl: string, bareUrl: string): Promise<Table> {
+  let app: HeapSummary | undefined;
+  let bare: HeapSummary | undefined;
+  await coldStart(browser, appUrl, 1, true, async (cdp) => {
+    app = summarise(await takeHeapSnapshot(cdp));
+  });
+  await coldStart(browser, bareUrl, 1, false, async (cdp) => {
+    bare = summarise(await takeHeapSnapshot(cdp));
+  });
+  if (!app || !bare) throw new Error('no heap snapshot');
+  const ours = app;
+  const ref = bare;
+  const kb = (n: number | undefined) => ((n ?? 0) / 1024).toFixed(0);
+  const kinds = [...ours.byKind].sort((a, b) => b[1] - a[1]);
+  const total = (m: Map<string, number>) => [...m.values()].reduce((a, b) => a + b, 0);
+  const bareLabels = new Map(ref.byConstructor.map((g) => [g.label, g]));
+  return {
+    title: `What holds the JS heap: the home tab's first cover + ${SETTLE_MS} ms beside the bare page (1x CPU, one heap snapshot each, KB)`,
+    columns: ['kind, or constructor (retained)', 'app', 'bare React 19', 'app - bare'],
+    rows: [
+      ...kinds.map(([k, v]) => [`kind ${k} (self)`, kb(v), kb(ref.byKind.get(k)), kb(v - (ref.byKind.get(k) ?? 0))]),
+      ['all kinds', kb(total(ours.byKind)), kb(total(ref.byKind)), kb(total(ours.byKind) - total(ref.byKind))],
+      ...ours.byConstructor.slice(0, 15).map((g) => {
+        const same = bareLabels.get(g.label);
+        return [`${g.label} (${g.count})`, kb(g.retained), kb(same?.retained), kb(g.retained - (same?.retained ?? 0))];
+      }),
+    ],
+    notes: [
+      "V8 heap only (the DOM and the pictures are the engine's native memory); a constructor counts what its objects hold alone (retained), once",
+      'kind "code" is the bytecode, feedback and compiled code of the functions that have run; names are as minified',
+    ],
+  };
+}
+
+export async function firstPaint(): Promise<Table[]> {
   buildClient();
   await buildBareReact();
   const app = await startServiceProcess({ CLIENT_DIR: BENCH_DIST });
@@ -153,7 +196,8 @@ export async function firstPaint(): Promise<Table> {
         row(`JS heap ${SETTLE_MS} ms after the home tab's first cover (MB, after a collection)`, (s) => s.heapMb, HEAP_GOAL, 2, oursHome),
       );
     }
-    return {
+    const holders = await heapHolders(browser, `${app.mainUrl}/`, `${bare.mainUrl}/`);
+    const paints: Table = {
       title: `First paint and start beside a bare React 19 page, 375 x 812 (median of ${STARTS} cold starts each, alternated)`,
       columns: ['figure', 'app', 'bare React 19', 'ratio', 'goal'],
       rows,
@@ -163,6 +207,7 @@ export async function firstPaint(): Promise<Table> {
         'both are production builds served by the service in production mode, each from a fresh browser profile',
       ],
     };
+    return [paints, holders];
   } finally {
     await browser.close();
     await Promise.all([app.stop(), bare.stop()]);
