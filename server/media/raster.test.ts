@@ -40,7 +40,7 @@ describe('pictures drawn as PNG', () => {
     expect(small.drawn).toBe(3);
   });
 
-  it('answers nothing, drawing nothing, when it is full, when the asker left, or without a rasteriser', async () => {
+  it('answers nothing, drawing nothing, when it is full, when the asker left, without a rasteriser or for a broken picture', async () => {
     const busy = createRasters({ concurrency: 1, queueMax: 0, cacheBytes: 1_000_000 });
     const first = busy.png('a', () => coverSvg(book), GRID_BOX);
     expect(await busy.png('b', () => coverSvg(book), GRID_BOX)).toBeNull();
@@ -56,5 +56,9 @@ describe('pictures drawn as PNG', () => {
 
     const none = createRasters({ concurrency: 1, queueMax: 5, cacheBytes: 1_000_000 }, () => null);
     expect(await none.png('a', () => coverSvg(book), GRID_BOX)).toBeNull();
+
+    const broken = createRasters({ concurrency: 1, queueMax: 5, cacheBytes: 1_000_000 });
+    expect(await broken.png('a', () => '<svg width="300" height="400"><g>', GRID_BOX)).toBeNull();
+    expect(await broken.png('b', () => coverSvg(book), GRID_BOX)).not.toBeNull();
   });
 });

@@ -72,7 +72,7 @@ export interface RasterOptions {
 export interface Rasters {
   /**
    * The PNG of the picture `key` (drawn by `svg`) at `box`, or null when it cannot be had now: no rasteriser on
-   * this platform, too many waiting, or `gone()` says the asker left while it waited.
+   * this platform, too many waiting, `gone()` says the asker left while it waited, or the SVG cannot be read.
    */
   png(key: string, svg: () => string, box: PixelBox, gone?: () => boolean): Promise<Buffer | null>;
   /** pictures drawn so far (not served from the cache) */
@@ -130,8 +130,13 @@ export function createRasters(options: RasterOptions, load: () => ResvgModule | 
         const natural = svgSize(source);
         if (!natural) return null;
         fonts ??= fontOptions();
-        const image = await engine.renderAsync(source, { fitTo: coverFit(natural, box), font: fonts, logLevel: 'off' });
-        const png = image.asPng();
+        let png: Buffer;
+        try {
+          png = (await engine.renderAsync(source, { fitTo: coverFit(natural, box), font: fonts, logLevel: 'off' })).asPng();
+        } catch {
+          // a picture the rasteriser cannot read is still the browser's to draw
+          return null;
+        }
         drawn += 1;
         keep(id, png);
         return png;
