@@ -71,6 +71,11 @@ test('chapters already read reopen offline with all their pictures; a chapter ne
   await controlled(page);
   await main.passSplash();
   await main.closePopup().catch(() => undefined);
+  // a cover at a list's size, kept by the worker
+  expect(await page.evaluate(async () => (await fetch('/media/cover/1.svg?w=259&h=360')).headers.get('content-type'))).toBe('image/png');
+  await expect
+    .poll(() => page.evaluate(async () => (await (await caches.open('vorlap-pictures')).keys()).some((k) => k.url.endsWith('/media/cover/1.svg?w=259&h=360'))))
+    .toBe(true);
 
   await main.module('热门漫画').getByRole('button').first().click();
   const detail = new BookDetailPageObject(page);
@@ -91,6 +96,12 @@ test('chapters already read reopen offline with all their pictures; a chapter ne
   await expect(detail.readButton).toHaveText('继续阅读');
 
   await context.setOffline(true);
+  // offline, a kept size of a cover stands in for a size of it never asked for
+  const standIn = await page.evaluate(async () => {
+    const answer = await fetch('/media/cover/1.svg?w=120&h=160');
+    return [answer.status, answer.headers.get('content-type')?.split('/')[0]];
+  });
+  expect(standIn).toEqual([200, 'image']);
   await detail.readButton.click();
   await expect(reader.title()).toHaveText(/^第2话/);
   const again = await chapterPagesLoaded(reader);

@@ -1,4 +1,4 @@
-import { chapterPictures, isChapterAnswer, isPicture, pictureKey, SERVICE_NAVIGATIONS } from './offline-rules';
+import { anySizeKey, chapterPictures, isChapterAnswer, isPicture, pictureKey, SERVICE_NAVIGATIONS } from './offline-rules';
 
 const origin = 'http://127.0.0.1:8080';
 
@@ -23,9 +23,21 @@ describe('what the installed app keeps', () => {
     expect(isChapterAnswer(path)).toBe(expected);
   });
 
-  it('keeps one copy per picture whatever decode size is asked', () => {
+  it('keeps one copy per strip page whatever decode size is asked', () => {
     expect(pictureKey(`${origin}/media/page/12/3.svg?w=750&h=1800`)).toBe(`${origin}/media/page/12/3.svg`);
     expect(pictureKey(`${origin}/media/page/12/3.svg?w=375&h=900`)).toBe(pictureKey(`${origin}/media/page/12/3.svg`));
+  });
+
+  it.each([
+    ['/media/cover/4.svg?w=259&h=360', '/media/cover/4.svg?w=259&h=360'],
+    ['/media/cover/4.svg?h=360&w=259&x=1', '/media/cover/4.svg?w=259&h=360'],
+    ['/media/cover1/4.svg?w=396&h=259', '/media/cover1/4.svg?w=396&h=259'],
+    ['/media/chapter/9.svg?w=144&h=192', '/media/chapter/9.svg?w=144&h=192'],
+    ['/media/cover/4.svg?w=259', '/media/cover/4.svg'],
+    ['/media/cover/4.svg', '/media/cover/4.svg'],
+  ])('keeps a cover asked for at a size apart from its other sizes: %s', (address, key) => {
+    expect(pictureKey(`${origin}${address}`)).toBe(`${origin}${key}`);
+    expect(anySizeKey(`${origin}${address}`)).toBe(`${origin}${address.split('?')[0]}`);
   });
 
   it("takes a chapter's own strip pages from its content, once each, and nothing from elsewhere", () => {

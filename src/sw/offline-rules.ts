@@ -4,7 +4,7 @@ export const PICTURE_CACHE = 'vorlap-pictures';
 export const CHAPTER_CACHE = 'vorlap-chapters';
 export const CONFIG_CACHE = 'vorlap-config';
 
-/** Covers and strip pages are about 5 KB each here; a few thousand stay well under 200 MB anywhere. */
+/** Strip pages are about 5 KB each here, covers at a list's size about 30 KB; a few thousand stay under 200 MB. */
 export const PICTURE_LIMITS = { maxEntries: 3000, maxAgeSeconds: 60 * 60 * 24 * 60 };
 export const CHAPTER_LIMITS = { maxEntries: 400, maxAgeSeconds: 60 * 60 * 24 * 60 };
 
@@ -21,8 +21,23 @@ export function isChapterAnswer(pathname: string): boolean {
 /** Navigations the service answers itself (pay pages, advertisement landings), never with the app shell. */
 export const SERVICE_NAVIGATIONS = [/^\/api\//, /^\/media\//, /^\/ads\//, /^\/demo-pay\//];
 
-/** The cache key of a picture: its address without the decode-size hints. */
+/** Covers asked for at a size come drawn at that size; a strip page is the same drawing at any size. */
+const SIZED_PICTURES = /^\/media\/(cover1?|chapter)\/\d+\.svg$/;
+
+/**
+ * The cache key of a picture: its address without the decode-size hints, except for a cover asked for at a size,
+ * which is a picture of its own (a list's small cover must not stand in for the gallery's large one).
+ */
 export function pictureKey(address: string): string {
+  const url = new URL(address);
+  const w = url.searchParams.get('w');
+  const h = url.searchParams.get('h');
+  const size = SIZED_PICTURES.test(url.pathname) && w !== null && h !== null ? `?w=${w}&h=${h}` : '';
+  return `${url.origin}${url.pathname}${size}`;
+}
+
+/** Offline, any kept copy of the same picture (another size of a cover) is better than none. */
+export function anySizeKey(address: string): string {
   const url = new URL(address);
   return `${url.origin}${url.pathname}`;
 }

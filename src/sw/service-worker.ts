@@ -9,6 +9,7 @@ import { ExpirationPlugin } from 'workbox-expiration';
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import type { WorkboxPlugin } from 'workbox-core/types';
 import {
+  anySizeKey,
   CHAPTER_CACHE,
   CHAPTER_LIMITS,
   CONFIG_CACHE,
@@ -36,14 +37,25 @@ registerRoute(
   new NetworkFirst({ cacheName: CONFIG_CACHE, networkTimeoutSeconds: 4 }),
 );
 
-// A picture is the same drawing at any decode size, so one copy per picture serves every size asked for.
+// A strip page is the same drawing at any decode size, so one copy serves every size asked for; a cover asked for
+// at a size is drawn at that size, and kept per size.
 const onePerPicture: WorkboxPlugin = {
   cacheKeyWillBeUsed: async ({ request }) => pictureKey(request.url),
 };
 
+// Offline, a cover kept at another size still shows.
+const anySizeOffline: WorkboxPlugin = {
+  handlerDidError: async ({ request }) => (await (await caches.open(PICTURE_CACHE)).match(anySizeKey(request.url), { ignoreSearch: true })) ?? undefined,
+};
+
 const pictures = new CacheFirst({
   cacheName: PICTURE_CACHE,
-  plugins: [onePerPicture, new CacheableResponsePlugin({ statuses: [200] }), new ExpirationPlugin({ ...PICTURE_LIMITS, purgeOnQuotaError: true })],
+  plugins: [
+    onePerPicture,
+    anySizeOffline,
+    new CacheableResponsePlugin({ statuses: [200] }),
+    new ExpirationPlugin({ ...PICTURE_LIMITS, purgeOnQuotaError: true }),
+  ],
 });
 
 registerRoute(({ url, sameOrigin }) => sameOrigin && isPicture(url.pathname), pictures);
