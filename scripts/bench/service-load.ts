@@ -3,7 +3,7 @@
 // worker and with four. The service and the generator run on disjoint cores where taskset allows, and each
 // route's answer is also replayed byte for byte by a bare server: that row is the generator's own ceiling at
 // that size, so a route that reaches it is marked as limited by the generator, not by the service.
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { request } from 'undici';
@@ -46,6 +46,24 @@ async function measure(server: ServiceProcess, target: LoadTarget, rate: number 
   return { result, cpuPercent: (cpu / wall) * 100, cpuPerRequest: answered > 0 ? (cpu * 1000) / answered : Number.NaN };
 }
 
+const SIGNED_IN_LIST = 'book list, signed in';
+
+/**
+ * Three open-loop runs of `target` at `rate`, each after one of the bare route at the same rate: the run with
+ * the median p99 stands for the route, and the bare route's median p99 is printed beside it.
+ */
+async function medianP99Runs(server: ServiceProcess, target: LoadTarget, bare: LoadTarget, rate: number): Promise<Measured & { bareP99: number }> {
+  const runs: Measured[] = [];
+  const bareP99s: number[] = [];
+  for (let i = 0; i < 3; i += 1) {
+    bareP99s.push((await runLoad(bare, { rate, seconds: SECONDS, threads: THREADS, connections: CONNECTIONS })).p99);
+    runs.push(await measure(server, target, rate));
+  }
+  runs.sort((a, b) => a.result.p99 - b.result.p99);
+  bareP99s.sort((a, b) => a - b);
+  return { ...(runs[1] as Measured), bareP99: bareP99s[1] ?? Number.NaN };
+}
+
 interface RouteRow {
   label: string;
   server: 'fastify' | 'http' | 'service';
@@ -55,10 +73,13 @@ interface RouteRow {
   goal?: boolean;
 }
 
-/** The entry script's address in the built client, when there is a build. */
+/** The largest script the built client's page loads at once (the entry or what it preloads), when there is a build. */
 function entryScript(): string | null {
   if (!existsSync('dist/index.html')) return null;
-  return /<script[^>]+src="(\/assets\/[^"]+\.js)"/.exec(readFileSync('dist/index.html', 'utf8'))?.[1] ?? null;
+  const page = readFileSync('dist/index.html', 'utf8');
+  const scripts = [...page.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1] ?? '');
+  const size = (path: string) => (existsSync(`dist${path}`) ? statSync(`dist${path}`).size : 0);
+  return scripts.sort((a, b) => size(b) - size(a))[0] ?? null;
 }
 
 /** One answer as the wire carries it (no decompression), for the replay server. */
@@ -75,10 +96,14 @@ async function record(origin: string, route: RouteRow): Promise<RecordedAnswer> 
 
 interface RouteFigures {
   max: number;
+  /** the bare Fastify route's max measured just before this route's, on the same cores */
+  bareBeside: number;
   ceiling: number;
   bytes: number;
   /** p99 at each fixed rate */
   p99: Map<number, number>;
+  /** the bare route's median p99 at the goal's rate, where the route was measured three times there */
+  bareP99?: number;
 }
 
 async function runWith(workers: number, cores: CorePlan): Promise<{ table: Table; figures: Map<string, RouteFigures>; routes: RouteRow[] }> {
@@ -116,6 +141,7 @@ async function runWith(workers: number, cores: CorePlan): Promise<{ table: Table
     writeFileSync(answersFile, JSON.stringify(recorded));
     replay = await startProcess(['scripts/bench/reference-server.ts', 'replay', String(cores.serviceCount), answersFile], {}, () => {}, pin);
 
+    const bareTarget: LoadTarget = { origin: bareFastify.mainUrl, path: '/api/v1/ping' };
     const rows: Table['rows'] = [];
     const figures = new Map<string, RouteFigures>();
     const bareCost = new Map<string, number>();
@@ -129,11 +155,22 @@ async function runWith(workers: number, cores: CorePlan): Promise<{ table: Table
       const ceiling = (await runLoad(replayed, { rate: 'max', seconds: SECONDS, threads: THREADS, connections: CONNECTIONS })).achievedRate;
       const bytes = Buffer.from(recorded[index]?.base64 ?? '', 'base64').length;
       const p99 = new Map<number, number>();
+      let bareP99: number | undefined;
       for (const rate of [...RATES, 'max' as const]) {
-        const m = await measure(servers[route.server], target, rate);
+        // the machine may be shared: the reference is measured again right before each route's own ceiling,
+        // so a slow stretch bends both figures alike
+        const bareBeside =
+          rate === 'max' && route.goal ? (await runLoad(bareTarget, { rate: 'max', seconds: SECONDS, threads: THREADS, connections: CONNECTIONS })).achievedRate : Number.NaN;
+        // the goal's rate is measured three times, each beside the bare route at that rate: the median p99 of each
+        let m: Measured;
+        if (route.label === SIGNED_IN_LIST && rate === GOAL_RATE) {
+          const runs = await medianP99Runs(servers[route.server], target, bareTarget, rate);
+          bareP99 = runs.bareP99;
+          m = runs;
+        } else m = await measure(servers[route.server], target, rate);
         const key = String(rate);
         if (route.server === 'fastify') bareCost.set(key, rate === 'max' ? m.result.achievedRate : m.cpuPerRequest);
-        if (rate === 'max') figures.set(route.label, { max: m.result.achievedRate, ceiling, bytes, p99 });
+        if (rate === 'max') figures.set(route.label, { max: m.result.achievedRate, bareBeside, ceiling, bytes, p99, bareP99 });
         else p99.set(rate, m.result.p99);
         const bare = bareCost.get(key) ?? Number.NaN;
         const bound = rate === 'max' && m.result.achievedRate >= GENERATOR_BOUND * ceiling ? ' (generator)' : '';
@@ -188,23 +225,29 @@ export async function serviceLoad(): Promise<Table[]> {
     const many = await runWith(MANY, cores);
     const bareOne = one.figures.get('bare Fastify route')?.max ?? Number.NaN;
     const bareMany = many.figures.get('bare Fastify route')?.max ?? Number.NaN;
-    const signedInP99 = many.figures.get('book list, signed in')?.p99.get(GOAL_RATE) ?? Number.NaN;
+    const signedIn = many.figures.get(SIGNED_IN_LIST);
+    const signedInP99 = signedIn?.p99.get(GOAL_RATE) ?? Number.NaN;
     const scaling: Table = {
       title: `Ceiling with 1 worker and with ${MANY} workers (closed loop, req/s), each beside the bare Fastify route at the same worker count`,
-      columns: ['route', '1 worker', 'vs bare Fastify', 'goal', `${MANY} workers`, 'vs bare Fastify', 'goal', 'scaling', 'bytes'],
+      columns: ['route', '1 worker', 'bare Fastify beside', 'vs bare Fastify', 'goal', `${MANY} workers`, 'bare Fastify beside', 'vs bare Fastify', 'goal', 'scaling', 'bytes'],
       rows: one.routes.map(({ label, goal }) => {
         const a = one.figures.get(label);
         const b = many.figures.get(label);
-        const ra = (a?.max ?? Number.NaN) / bareOne;
-        const rb = (b?.max ?? Number.NaN) / bareMany;
+        // a catalogue route is held to the reference measured right before it; the others to the pass's own
+        const refOne = goal && Number.isFinite(a?.bareBeside) ? (a?.bareBeside ?? bareOne) : bareOne;
+        const refMany = goal && Number.isFinite(b?.bareBeside) ? (b?.bareBeside ?? bareMany) : bareMany;
+        const ra = (a?.max ?? Number.NaN) / refOne;
+        const rb = (b?.max ?? Number.NaN) / refMany;
         const mark = (f: RouteFigures | undefined) => (f && f.max >= GENERATOR_BOUND * f.ceiling ? ' (generator)' : '');
         return [
           label,
           (a?.max ?? Number.NaN).toFixed(0) + mark(a),
-          ratio(a?.max ?? Number.NaN, bareOne),
+          refOne.toFixed(0),
+          ratio(a?.max ?? Number.NaN, refOne),
           goal ? distance(ra, GOAL_RATIO, true) : '',
           (b?.max ?? Number.NaN).toFixed(0) + mark(b),
-          ratio(b?.max ?? Number.NaN, bareMany),
+          refMany.toFixed(0),
+          ratio(b?.max ?? Number.NaN, refMany),
           goal ? distance(rb, GOAL_RATIO, true) : '',
           ratio(b?.max ?? Number.NaN, a?.max ?? Number.NaN),
           a?.bytes ?? '',
@@ -213,7 +256,8 @@ export async function serviceLoad(): Promise<Table[]> {
       notes: [
         cores.note,
         `goal: every catalogue route at ${GOAL_RATIO} of the bare Fastify route or more at both worker counts; "N × short" is how far a row is`,
-        `signed-in list at ${GOAL_RATE} req/s on ${MANY} workers: p99 ${signedInP99.toFixed(2)} ms against a goal of ${GOAL_P99_MS} ms (${distance(signedInP99, GOAL_P99_MS, false)})`,
+        'bare Fastify beside: for a catalogue route, the bare route measured right before it on the same cores (the machine may be shared); else the pass\'s own',
+        `signed-in list at ${GOAL_RATE} req/s on ${MANY} workers: p99 ${signedInP99.toFixed(2)} ms (median of 3 runs; the bare Fastify route's median beside them ${(signedIn?.bareP99 ?? Number.NaN).toFixed(2)} ms) against a goal of ${GOAL_P99_MS} ms (${distance(signedInP99, GOAL_P99_MS, false)})`,
       ],
     };
     return [one.table, many.table, scaling];
