@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { boundedMemo } from './bounded-memo';
 import type { Settings } from './settings';
 
 /** Stored texts name the service's own address with this mark; it is filled in per answer. */
@@ -56,18 +57,8 @@ export function baseUrlsOf(req: FastifyRequest, settings: Settings, ports: Liste
  * addresses several times, and almost every request names one of a few hosts.
  */
 export function memoBaseUrls(settings: Settings, ports: ListenPorts, limit = 64): (req: FastifyRequest) => BaseUrls {
-  const known = new Map<string, BaseUrls>();
-  return (req) => {
-    const key = `${req.protocol}|${req.host}|${ports.main}|${ports.recipe}`;
-    let urls = known.get(key);
-    if (!urls) {
-      urls = baseUrlsOf(req, settings, ports);
-      // a made-up Host header per request must not grow the table
-      if (known.size >= limit) known.clear();
-      known.set(key, urls);
-    }
-    return urls;
-  };
+  const known = boundedMemo<BaseUrls>(limit);
+  return (req) => known(`${req.protocol}|${req.host}|${ports.main}|${ports.recipe}`, () => baseUrlsOf(req, settings, ports));
 }
 
 export function expandBase(text: string, mainBase: string): string {

@@ -3,6 +3,7 @@ import type { ServiceContext } from '../context';
 import { addVary } from '../http/cache-headers';
 import { acceptedEncoding } from '../http/content-negotiation';
 import { SharedAnswer } from '../http/compression';
+import { boundedMemo } from '../bounded-memo';
 import { createAnswerCache, createReaderAnswerCache } from './answer-cache';
 
 /** The kept answers, for routes that answer a signed-in reader with the shared answer and the reader's own marks. */
@@ -60,22 +61,13 @@ export function installSharedAnswers(app: FastifyInstance, ctx: ServiceContext):
     now: ctx.now,
   });
   const readerCache = createReaderAnswerCache({ ttlMs: ctx.settings.ANSWER_CACHE_MS, maxBytes: MAX_READER_BYTES, now: ctx.now });
-  const { catalogue } = ctx.queries;
+  const { accounts } = ctx.queries;
   // one key maker per route, made when its first answer is kept
   const routeKeys = new Map<string, (req: FastifyRequest) => string>();
   // the same address always gives the same key: worked out once per address, for a bounded number of them
-  const keysByAddress = new Map<string, string>();
-  const keyOf = (req: FastifyRequest): string => {
-    if (req.url.length > 512) return answerKeyFor(req);
-    const address = `${ctx.baseUrls(req).main}|${req.method}|${req.url}`;
-    let key = keysByAddress.get(address);
-    if (key === undefined) {
-      key = answerKeyFor(req);
-      if (keysByAddress.size >= MAX_ADDRESSES) keysByAddress.clear();
-      keysByAddress.set(address, key);
-    }
-    return key;
-  };
+  const keysByAddress = boundedMemo<string>(MAX_ADDRESSES);
+  const keyOf = (req: FastifyRequest): string =>
+    req.url.length > 512 ? answerKeyFor(req) : keysByAddress(`${ctx.baseUrls(req).main}|${req.method}|${req.url}`, () => answerKeyFor(req));
   const answerKeyFor = (req: FastifyRequest): string => {
     const url = req.routeOptions.url ?? '';
     let answerKey = routeKeys.get(url);
@@ -94,7 +86,7 @@ export function installSharedAnswers(app: FastifyInstance, ctx: ServiceContext):
       });
     },
     forReader(req, reply, userId, build) {
-      const version = () => catalogue.readerChangeKey(userId);
+      const version = () => accounts.signInCheck(userId).readerKey;
       return readerCache.answer(
         `${userId}|${keyOf(req)}`,
         ctx.auth.readerKey(req) ?? version(),

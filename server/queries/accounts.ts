@@ -1,5 +1,4 @@
 import type { Database } from 'better-sqlite3';
-import { readerChangeKeyOf } from './change-keys';
 
 export interface UserRow {
   id: number;
@@ -57,7 +56,7 @@ export function createAccountQueries(db: Database) {
   const accessTokenUser = db.prepare("SELECT user_id FROM tokens WHERE hash = ? AND kind = 'access' AND expires_at > ?").pluck();
   const accessTokenSession = db.prepare("SELECT user_id, expires_at FROM tokens WHERE hash = ? AND kind = 'access' AND expires_at > ?");
   const accountChanges = db.prepare("SELECT n FROM change_counts WHERE name = 'accounts'").pluck();
-  // a kept sign-in's check and the reader's change key (see the catalogue's) in one look
+  // a kept sign-in's check and the reader's change key in one look
   const signInCheck = db
     .prepare(
       `SELECT (SELECT n FROM change_counts WHERE name = 'accounts'), (SELECT n FROM change_counts WHERE name = 'catalogue'),
@@ -112,10 +111,13 @@ export function createAccountQueries(db: Database) {
     },
     /** raised by every change or removal of a token or a user, by any connection */
     accountChanges: (): number => accountChanges.get() as number,
-    /** the accounts' change counter and the reader's change key, read together */
+    /**
+     * The accounts' change counter, and the reader's change key: it changes whenever a write could have changed
+     * an answer kept for this reader (their shelf, the catalogue, the accounts).
+     */
     signInCheck(userId: number): { accounts: number; readerKey: string } {
       const [accounts, catalogue, reader] = signInCheck.get(userId) as [number, number, number | null];
-      return { accounts, readerKey: readerChangeKeyOf(catalogue, accounts, reader) };
+      return { accounts, readerKey: `${catalogue}:${accounts}:${reader ?? 0}` };
     },
     revokeTokens(userId: number): void {
       dropTokens.run(userId);

@@ -1,7 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { buildBookQuery, type BookFilters } from './book-filters';
 import { createStatementCache } from '../db/database';
-import { readerChangeKeyOf } from './change-keys';
 
 /** What the catalogue says of a book, which only the daily catalogue move changes. */
 export interface BookFacts {
@@ -213,13 +212,6 @@ export function createCatalogueQueries(db: Database, snapshot: CatalogueSnapshot
   const tagPage = db.prepare('SELECT id, title FROM tags ORDER BY sort, id LIMIT ? OFFSET ?');
   const tagTitle = db.prepare('SELECT title FROM tags WHERE id = ?').pluck();
   const changeCount = db.prepare("SELECT n FROM change_counts WHERE name = 'catalogue'").pluck();
-  // everything an answer kept for one reader depends on, in one look: the catalogue, the accounts, their own rows
-  const readerChanges = db
-    .prepare(
-      `SELECT (SELECT n FROM change_counts WHERE name = 'catalogue'), (SELECT n FROM change_counts WHERE name = 'accounts'),
-        (SELECT n FROM reader_changes WHERE user_id = ?)`,
-    )
-    .raw();
   // the reader's own state of each book of a page, in one indexed statement; books without any are left out
   const readerMarks = db
     .prepare(
@@ -233,8 +225,6 @@ export function createCatalogueQueries(db: Database, snapshot: CatalogueSnapshot
   return {
     /** raised by every write to the catalogue (books, chapters, tags, view counts, the catalogue day), by any connection */
     changeCount: (): number => changeCount.get() as number,
-    /** changes whenever a write could have changed an answer for this reader: their shelf, the catalogue, the accounts */
-    readerChangeKey: (userId: number): string => readerChangeKeyOf(...(readerChanges.get(userId) as [number, number, number | null])),
     /** the reader's collection and reading state of those of `ids` that have any, in the order of `ids` */
     readerMarks(userId: number, ids: readonly number[]): ReaderMark[] {
       const rows = readerMarks.all({ user: userId, ids: JSON.stringify(ids) }) as unknown[][];

@@ -6,19 +6,9 @@ import { chapterCoverSvg, coverSvg, wideCoverSvg, type CoverFacts } from '../med
 import { avatarSvg, badgeSvg, equitySvg, popupSvg, tagIconSvg } from '../media/misc';
 import { PAGE_WIDTH, pageSvg } from '../media/pages';
 import { createRasters, type PixelBox } from '../media/raster';
+import { LONG_CACHE, sendSvg } from '../media/send-svg';
 import { pictureMemo } from '../media/svg';
 import { latestVersion } from '../system/latest-version';
-
-const LONG_CACHE = 'public, max-age=31536000, immutable';
-
-function sendSvg(reply: FastifyReply, svg: string | null): FastifyReply {
-  if (svg === null) throw notFound('图片不存在');
-  return reply
-    .type('image/svg+xml; charset=utf-8')
-    .header('cache-control', LONG_CACHE)
-    .header('x-content-type-options', 'nosniff')
-    .send(svg);
-}
 
 const idParam = { type: 'object', properties: { id: { type: 'integer', minimum: 1 } } } as const;
 
